@@ -1,0 +1,96 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import type { Navigator, RouteEntry } from './navigator';
+import { RouteContext } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+
+export type RouteBuilder = () => ReactNode;
+
+interface NavigatorViewProps {
+  navigator: Navigator;
+  routes: ReadonlyMap<string, RouteBuilder>;
+  lifecycle: AppLifecycle;
+  reportError: (error: unknown) => void;
+}
+
+const GUARD = 'palvana-back-guard';
+
+/**
+ * Draws the stack: every route stays mounted, covered ones are hidden and inert so their state and
+ * scroll offsets survive. The browser's back button and Android's back key both ask the top route.
+ */
+export function NavigatorView({ navigator, routes, lifecycle, reportError }: NavigatorViewProps) {
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+
+  useEffect(() => {
+    const back = () => {
+      navigator.maybePop().then((result) => {
+        if (result === 'atRoot') lifecycle.exitApp();
+      }, reportError);
+    };
+    // One guard entry on top of the page's own: browser back lands on it and is turned into an
+    // app back action, so the history never grows and back on the home screen stays in the app.
+    if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] !== true) {
+      history.pushState({ [GUARD]: true }, '');
+    }
+    const onPopState = () => {
+      history.pushState({ [GUARD]: true }, '');
+      back();
+    };
+    window.addEventListener('popstate', onPopState);
+    const stopBackButton = lifecycle.onBackButton(back);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      stopBackButton();
+    };
+  }, [navigator, lifecycle, reportError]);
+
+  return (
+    <div className="navigator">
+      {stack.map((entry, index) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          isCurrent={index === stack.length - 1}
+          build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
+          reportError={reportError}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  entry: RouteEntry;
+  navigator: Navigator;
+  isCurrent: boolean;
+  build: RouteBuilder | undefined;
+  reportError: (error: unknown) => void;
+}
+
+function RouteLayer({ entry, navigator, isCurrent, build, reportError }: RouteLayerProps) {
+  // Only a route pushed over another one slides in; revealing a covered route is instant.
+  const [entering, setEntering] = useState(() => isCurrent && navigator.stack.length > 1);
+  return (
+    <section
+      className="route-layer"
+      data-route={entry.name}
+      data-current={isCurrent}
+      data-entering={entering}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+      aria-hidden={!isCurrent}
+      inert={!isCurrent}
+      style={isCurrent ? undefined : { contentVisibility: 'hidden' }}
+    >
+      <RouteContext.Provider value={{ navigator, entry, isCurrent }}>
+        <RouteErrorBoundary reportError={reportError}>{build?.() ?? null}</RouteErrorBoundary>
+      </RouteContext.Provider>
+    </section>
+  );
+}

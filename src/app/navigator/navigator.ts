@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+
+/** One entry of the stack: a named route, or a page built by the caller. */
+export type RouteEntry =
+  | { readonly key: string; readonly kind: 'named'; readonly name: string }
+  | { readonly key: string; readonly kind: 'page'; readonly name: string; readonly build: () => ReactNode };
+
+export interface NavigatorObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace(route: RouteEntry, old: RouteEntry | undefined): void;
+  didRemove(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+/** A route's own back handling: resolves true when the route may be left. */
+export type BackHandler = () => Promise<boolean>;
+
+export type MaybePopResult = 'popped' | 'kept' | 'atRoot';
+
+let nextKey = 0;
+const newKey = () => `r${++nextKey}`;
+
+/**
+ * The app's stack navigator. Every entry stays mounted (the view hides covered ones), so scroll
+ * offsets, web view histories and screen state survive while a screen is covered.
+ */
+export class Navigator {
+  private entries: readonly RouteEntry[];
+  private observers: readonly NavigatorObserver[] = [];
+  private readonly backHandlers = new Map<string, BackHandler>();
+  private readonly changeListeners = new Set<() => void>();
+
+  constructor(initialRoute: string) {
+    this.entries = [{ key: newKey(), kind: 'named', name: initialRoute }];
+  }
+
+  /** The observers are replaced on every build of the shell. */
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this.observers = observers;
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) throw new Error('The navigator stack is empty.');
+    return top;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pushNamed(name: string): void {
+    this.push({ key: newKey(), kind: 'named', name });
+  }
+
+  pushPage(name: string, build: () => ReactNode): void {
+    this.push({ key: newKey(), kind: 'page', name, build });
+  }
+
+  /** Pushes the route and removes every other one. */
+  pushNamedAndRemoveAll(name: string): void {
+    const removed = this.entries;
+    const route: RouteEntry = { key: newKey(), kind: 'named', name };
+    this.entries = [route];
+    for (const entry of removed) this.backHandlers.delete(entry.key);
+    this.notify((o) => o.didPush(route, removed[removed.length - 1]));
+    for (const entry of [...removed].reverse()) this.notify((o) => o.didRemove(entry, route));
+    this.changed();
+  }
+
+  /** Pops the top route, then pushes the named one. */
+  popAndPushNamed(name: string): void {
+    if (this.canPop()) this.pop();
+    this.pushNamed(name);
+  }
+
+  pop(): void {
+    if (!this.canPop()) return;
+    const popped = this.top;
+    this.entries = this.entries.slice(0, -1);
+    this.backHandlers.delete(popped.key);
+    this.notify((o) => o.didPop(popped, this.top));
+    this.changed();
+  }
+
+  /** Removes one entry, wherever it stands (a route asking to close itself). */
+  remove(key: string): void {
+    if (this.top.key === key) return this.pop();
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index <= 0 && this.entries.length <= 1) return;
+    const entry = this.entries[index];
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e.key !== key);
+    this.backHandlers.delete(key);
+    this.notify((o) => o.didRemove(entry, this.entries[index - 1]));
+    this.changed();
+  }
+
+  setBackHandler(key: string, handler: BackHandler): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  /** The back action: the top route's own handler first, then a pop unless it is the root. */
+  async maybePop(): Promise<MaybePopResult> {
+    const top = this.top;
+    const handler = this.backHandlers.get(top.key);
+    if (handler && !(await handler())) return 'kept';
+    // The stack may have changed while the handler ran; pop only the route that was asked.
+    if (this.top.key !== top.key) return 'kept';
+    if (!this.canPop()) return 'atRoot';
+    this.pop();
+    return 'popped';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private push(route: RouteEntry): void {
+    const previous = this.top;
+    this.entries = [...this.entries, route];
+    this.notify((o) => o.didPush(route, previous));
+    this.changed();
+  }
+
+  private notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) call(observer);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+}

@@ -1,0 +1,74 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useAppServices } from '@/app/appServices';
+import type { ScreenConfig, SplashConfig } from '@/app/config/records';
+import { openAsRoot } from '@/app/navigator/openers';
+import { useNavigator } from '@/app/navigator/routeContext';
+import { cssColour } from '@/app/theme/colours';
+import { alignedOffset, spinnerAlignment } from './splashLayout';
+import { SplashTimer, randomIntInclusive } from './splashTimer';
+
+interface SplashScreenProps {
+  splash: SplashConfig;
+  home: ScreenConfig;
+}
+
+function useViewportSize() {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** Waits a random delay (restarted by the builder service's values), then opens the home screen as root. */
+export function SplashScreen({ splash, home }: SplashScreenProps) {
+  const { gate, splashDelays, platform } = useAppServices();
+  const navigator = useNavigator();
+  const { width, height } = useViewportSize();
+
+  // The page's own markup drew this same splash before the script ran; take over from it.
+  useLayoutEffect(() => {
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+
+  useEffect(() => {
+    void platform.systemBars.hide();
+    let unsubscribe: (() => void) | undefined;
+    const timer = new SplashTimer(() => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      void gate.open(home, openAsRoot(navigator, home.route));
+    });
+    timer.restart(randomIntInclusive(splash.minDelay, splash.maxDelay));
+    unsubscribe = splashDelays.subscribe((delay) => timer.restart(delay));
+    return () => {
+      timer.cancel();
+      unsubscribe?.();
+      void platform.systemBars.show();
+    };
+  }, [gate, splashDelays, platform, navigator, home, splash]);
+
+  const offset = alignedOffset(spinnerAlignment(width, height, splash), width, height, splash.spinnerSize);
+  return (
+    <div className="splash" role="progressbar" aria-label="Loading">
+      <img className="splash-bg" src={splash.background.assetPath} alt="" />
+      <img className="splash-logo" src={splash.logo.assetPath} alt="" />
+      <div
+        className="splash-spinner"
+        style={{
+          left: offset.left,
+          top: offset.top,
+          width: splash.spinnerSize,
+          height: splash.spinnerSize,
+          color: cssColour(splash.spinnerColour),
+        }}
+      >
+        <svg viewBox="22 22 44 44">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { createRoot } from 'react-dom/client';
+import { AdConsentSource } from '@/app/adConsentSource';
+import type { AppServices } from '@/app/appServices';
+import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
+import type { AppConfig } from '@/app/config/records';
+import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
+import { ScreenGate } from '@/app/screenGate';
+import { getSettings } from '@/app/settings';
+import { RootApp } from '@/app/shell/RootApp';
+import { SplashDelayStream } from '@/app/splash/splashDelayStream';
+import { StartupHookRegistry } from '@/app/startupHookRegistry';
+import { createCrashNavigationObserver, initialiseCrashReporting } from '@/diagnostics/crashReporting';
+import { enterGuardedScope } from '@/diagnostics/guardedScope';
+import { createPlatform } from '@/platform/createPlatform';
+import type { Platform } from '@/platform/platform';
+import { initialiseServices } from './initialiseServices';
+import { screenBuilders } from './screenBuilders';
+import { startApplication } from './startApplication';
+
+/** The entry point: the whole start-up sequence, in order. */
+export function main(): void {
+  silenceDebugPrint();
+  // A browser needs no UI binding initialisation; plugins answer before the first frame.
+  const platform = createPlatform({ debugPrint });
+  const config = buildPalvanaConfig({ settings: getSettings() });
+  const capture = (error: unknown) => platform.crashReports.captureException(error);
+  enterGuardedScope(window, capture);
+
+  const services: AppServices = {
+    platform,
+    gate: new ScreenGate(),
+    splashDelays: new SplashDelayStream(),
+    reportError: capture,
+  };
+  const runner = () => runApplication(config, platform, services);
+  void initialiseCrashReporting(platform.crashReports, config, runner);
+}
+
+function runApplication(config: AppConfig, platform: Platform, services: AppServices): void {
+  const consent = new AdConsentSource();
+  const start = () =>
+    startApplication(config, platform, services.gate, () => attachRoot(config, platform, services));
+  initialiseServices(config, {
+    deviceInfo: platform.deviceInfo,
+    gate: services.gate,
+    consent,
+    hooks: new StartupHookRegistry(),
+    engagement: undefined,
+  }).then(start, (error: unknown) => {
+    // A failed set-up must not leave the user on a blank page: report it and start without ads.
+    services.reportError(error);
+    start();
+  });
+}
+
+function attachRoot(config: AppConfig, platform: Platform, services: AppServices): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container, { onUncaughtError: services.reportError }).render(
+    <RootApp
+      config={config}
+      services={services}
+      builders={screenBuilders}
+      createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
+    />,
+  );
+}

@@ -1,0 +1,85 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { AppTheme, TextStyleName, TextThemeSpec } from './appTheme';
+import { cssColour } from './colours';
+import { textStyleCss } from './textStyleCss';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The app's own theme record behind this MUI theme, for values MUI has no slot for. */
+    palvana: AppTheme;
+  }
+  interface ThemeOptions {
+    palvana?: AppTheme;
+  }
+}
+
+const muiVariant: Readonly<Record<TextStyleName, string>> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+function typographyOf(textTheme: TextThemeSpec): TypographyVariantsOptions {
+  const out: Record<string, CSSProperties> = {};
+  for (const [name, variant] of Object.entries(muiVariant) as [TextStyleName, string][]) {
+    const style = textTheme[name];
+    // Colours come from the palette, so one typography serves both text and primary text themes.
+    if (style) out[variant] = { ...textStyleCss(style), color: undefined, lineHeight: 1.3 };
+  }
+  return {
+    fontFamily: '"Roboto", "Helvetica Neue", Arial, sans-serif',
+    ...out,
+  } as TypographyVariantsOptions;
+}
+
+const cache = new WeakMap<AppTheme, Theme>();
+
+/** The MUI theme for an app theme, built once per theme object. */
+export function muiThemeFor(theme: AppTheme): Theme {
+  const cached = cache.get(theme);
+  if (cached) return cached;
+  const scheme = theme.colorScheme;
+  const card = theme.cardTheme;
+  const divider = theme.dividerTheme;
+  const built = createTheme({
+    palvana: theme,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColour(theme.primaryColour), contrastText: cssColour(scheme.onPrimarySurface) },
+      secondary: { main: cssColour(theme.accentColour), contrastText: cssColour(scheme.onSecondary) },
+      error: { main: cssColour(theme.errorColour), contrastText: cssColour(scheme.onError) },
+      background: { default: cssColour(theme.scaffoldBackgroundColour), paper: cssColour(theme.dialogBackgroundColour) },
+      text: { primary: cssColour(scheme.onBackground) },
+      divider: cssColour(divider?.colour ?? theme.dividerColour),
+    },
+    typography: typographyOf(theme.textTheme),
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColour(theme.cardColour),
+            ...(card
+              ? { borderRadius: card.cornerRadius, border: `${card.borderWidth}px solid ${cssColour(card.borderColour)}` }
+              : {}),
+          },
+        },
+      },
+      MuiDivider: divider
+        ? { styleOverrides: { root: { borderBottomWidth: divider.thickness, borderColor: cssColour(divider.colour) } } }
+        : {},
+    },
+  });
+  cache.set(theme, built);
+  return built;
+}

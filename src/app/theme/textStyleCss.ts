@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+import { cssColour } from './colours';
+import type { TextStyleSpec } from './textStyleSpec';
+
+const fallbacks = '"Helvetica Neue", Arial, sans-serif';
+
+/** CSS for a configured text style; the family falls back to the platform font when none is named. */
+export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: style.fontFamily ? `"${style.fontFamily}", ${fallbacks}` : undefined,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: cssColour(style.colour),
+  };
+}

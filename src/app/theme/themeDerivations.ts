@@ -1,0 +1,68 @@
+import {
+  AppTheme,
+  CardThemeSpec,
+  DividerThemeSpec,
+  IconThemeSpec,
+  colourRoles,
+  mapTextTheme,
+  themeFromScheme,
+  type TextThemeSpec,
+} from './appTheme';
+import { withOpacity } from './colours';
+import type { ColorSchemeSpec } from './colorSchemeSpec';
+
+const recolour = (theme: TextThemeSpec, colour: number) => mapTextTheme(theme, (s) => s.withColour(colour));
+
+/** The application theme: the scheme's derivation with the app's text styles, icons and card shape. */
+export function buildApplicationTheme(scheme: ColorSchemeSpec, styleSet: TextThemeSpec): AppTheme {
+  return themeFromScheme(scheme).copyWith({
+    textTheme: recolour(styleSet, scheme.onBackground),
+    primaryTextTheme: recolour(styleSet, scheme.onPrimarySurface),
+    accentTextTheme: recolour(styleSet, scheme.onSecondary),
+    iconTheme: new IconThemeSpec(scheme.onBackground, 1.0, 20.0),
+    primaryIconTheme: new IconThemeSpec(scheme.onPrimarySurface, 1.0, 20.0),
+    cardTheme: new CardThemeSpec(5.0, 0xff15473a, 1.0),
+  });
+}
+
+/** A content screen's own theme, derived from the application theme; its cards have no visible border. */
+export function buildScreenTheme(applicationTheme: AppTheme, scheme: ColorSchemeSpec): AppTheme {
+  return deriveFromApplicationTheme(applicationTheme, scheme, new CardThemeSpec(5.0, 0x0015473a, 1.0));
+}
+
+/** Like a screen theme, but the application theme's card shape (opaque border) stays. */
+export function buildDashboardTheme(applicationTheme: AppTheme, scheme: ColorSchemeSpec): AppTheme {
+  return deriveFromApplicationTheme(applicationTheme, scheme, applicationTheme.cardTheme);
+}
+
+function deriveFromApplicationTheme(
+  applicationTheme: AppTheme,
+  scheme: ColorSchemeSpec,
+  cardTheme: CardThemeSpec | undefined,
+): AppTheme {
+  const icon = applicationTheme.iconTheme ?? new IconThemeSpec(scheme.onBackground, 1.0, 24.0);
+  return applicationTheme.copyWith({
+    ...colourRoles(scheme),
+    textTheme: recolour(applicationTheme.textTheme, scheme.onBackground),
+    primaryTextTheme: recolour(applicationTheme.textTheme, scheme.onPrimarySurface),
+    accentTextTheme: recolour(applicationTheme.textTheme, scheme.onSecondary),
+    iconTheme: icon.withColour(scheme.onBackground),
+    primaryIconTheme: icon.withColour(scheme.onPrimarySurface),
+    cardTheme,
+  });
+}
+
+/** The drawer's theme, rebuilt from the theme around it each time the drawer is drawn. */
+export function drawerTheme(surrounding: AppTheme): AppTheme {
+  const scheme = surrounding.colorScheme;
+  const primaryTextTheme: TextThemeSpec = {
+    ...(surrounding.primaryTextTheme.headline5 ? { headline5: surrounding.primaryTextTheme.headline5 } : {}),
+    ...(surrounding.primaryTextTheme.subtitle1 ? { subtitle1: surrounding.primaryTextTheme.subtitle1 } : {}),
+  };
+  return themeFromScheme(scheme).copyWith({
+    textTheme: surrounding.textTheme,
+    iconTheme: surrounding.iconTheme,
+    primaryTextTheme,
+    dividerTheme: new DividerThemeSpec(withOpacity(scheme.onBackground, 0.24), 0.75, 15.0),
+  });
+}

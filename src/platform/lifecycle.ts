@@ -1,0 +1,58 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { currentRuntimePlatform } from './runtimePlatform';
+import type { Unsubscribe } from './unavailable';
+
+export type LifecycleState = 'paused' | 'resumed';
+
+/** Application lifecycle and the system back button. */
+export interface AppLifecycle {
+  onStateChange(listener: (state: LifecycleState) => void): Unsubscribe;
+  /** The hardware back button (Android only; browsers use their own history). */
+  onBackButton(listener: () => void): Unsubscribe;
+  /** Leaves the app; the browser cannot, so there it does nothing. */
+  exitApp(): void;
+}
+
+function handleOf(promise: Promise<PluginListenerHandle>): Unsubscribe {
+  return () => void promise.then((handle) => handle.remove());
+}
+
+export function createCapacitorLifecycle(): AppLifecycle {
+  const native = currentRuntimePlatform() !== 'web';
+  return {
+    onStateChange(listener) {
+      return handleOf(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
+    },
+    onBackButton(listener) {
+      if (!native) return () => {};
+      return handleOf(App.addListener('backButton', () => listener()));
+    },
+    exitApp() {
+      if (native) void App.exitApp();
+    },
+  };
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private stateListeners = new Set<(state: LifecycleState) => void>();
+  private backListeners = new Set<() => void>();
+  exits = 0;
+  onStateChange(listener: (state: LifecycleState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+  onBackButton(listener: () => void): Unsubscribe {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  exitApp() {
+    this.exits++;
+  }
+  emit(state: LifecycleState) {
+    for (const l of [...this.stateListeners]) l(state);
+  }
+  pressBack() {
+    for (const l of [...this.backListeners]) l();
+  }
+}

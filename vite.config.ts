@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from './src/app/settingsRules';
+
+/** Refuses a build or dev server whose deployment settings have the wrong form. */
+function checkSettings(): Plugin {
+  return {
+    name: 'palvana-check-settings',
+    configResolved(config) {
+      readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [checkSettings(), react()],
+  // A missing packaged file must be a real 404 so the guide page can show its error page.
+  appType: 'mpa',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  server: { port: 5173, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+});
