@@ -27,7 +27,12 @@ const adUnit = { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, form: '"ca-app-pub-" + 
 const httpsAddress = { pattern: /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/, form: 'an https:// address' };
 
 export const settingRules: readonly SettingRule[] = [
-  { key: 'builderServiceUrl', variable: 'VITE_BUILDER_SERVICE_URL', fallback: 'https://ping.tavorin.example', ...httpsAddress },
+  {
+    key: 'builderServiceUrl',
+    variable: 'VITE_BUILDER_SERVICE_URL',
+    fallback: 'https://ping.tavorin.example',
+    ...httpsAddress,
+  },
   {
     key: 'builderAppKey',
     variable: 'VITE_BUILDER_APP_KEY',
@@ -44,7 +49,12 @@ export const settingRules: readonly SettingRule[] = [
   },
   { key: 'sentryDsn', variable: 'VITE_SENTRY_DSN', fallback: '' },
   // The ad network's public test units: real ads need the deployer's own ids.
-  { key: 'admobBannerUnitId', variable: 'VITE_ADMOB_BANNER_UNIT_ID', fallback: 'ca-app-pub-3940256099942544/6300978111', ...adUnit },
+  {
+    key: 'admobBannerUnitId',
+    variable: 'VITE_ADMOB_BANNER_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/6300978111',
+    ...adUnit,
+  },
   {
     key: 'admobInterstitialUnitId',
     variable: 'VITE_ADMOB_INTERSTITIAL_UNIT_ID',

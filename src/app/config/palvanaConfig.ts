@@ -163,14 +163,22 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
   const photoList = once(
     () =>
       new PhotoList(
-        galleryPhotos.map(([file, name]) => new PhotoItem(new ImageRef(GALLERY_FOLDER + file), name, '', `${name}.jpg`)),
+        galleryPhotos.map(
+          ([file, name]) => new PhotoItem(new ImageRef(GALLERY_FOLDER + file), name, '', `${name}.jpg`),
+        ),
       ),
   );
 
   const galleryConfig = once(
     () =>
       new GalleryConfig({
-        ...common(GALLERY_ROUTE, 'Photo gallery', new IconRef(0xf302, FA5_SOLID, ICON_FONT_PACKAGE), 'backButton', screenTheme()),
+        ...common(
+          GALLERY_ROUTE,
+          'Photo gallery',
+          new IconRef(0xf302, FA5_SOLID, ICON_FONT_PACKAGE),
+          'backButton',
+          screenTheme(),
+        ),
         keywords: ['photo', 'gallery', ...photoList().items.flatMap((p) => [p.name, p.name])],
         photos: photoList(),
         columns: 2,
@@ -179,8 +187,9 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
       }),
   );
 
-  const pageConfigs = guidePages.map((page) =>
-    once(
+  const pageConfigs = guidePages.map((page) => ({
+    page,
+    config: once(
       () =>
         new HtmlPageConfig({
           ...common(page.route, page.title, new IconRef(0xf1c9, FA5, ICON_FONT_PACKAGE), 'backButton', screenTheme()),
@@ -188,16 +197,24 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
           webFlags: [true, true, true, false],
         }),
     ),
-  );
+  }));
 
   const dashboardConfig = once(
     () =>
       new DashboardConfig({
-        ...common(DASHBOARD_ROUTE, 'Dashboard', new IconRef(0xf00a, FA5_SOLID, ICON_FONT_PACKAGE), 'drawer', buildDashboardTheme(applicationTheme(), colorScheme)),
+        ...common(
+          DASHBOARD_ROUTE,
+          'Dashboard',
+          new IconRef(0xf00a, FA5_SOLID, ICON_FONT_PACKAGE),
+          'drawer',
+          buildDashboardTheme(applicationTheme(), colorScheme),
+        ),
         headerFlag: true,
         headerHeight: 56.0,
         headerFlags: [false, false, false],
-        items: [GALLERY_ROUTE, ...guidePages.map((p) => p.route)].map((route) => new DashboardItem(route, DASHBOARD_ROUTE)),
+        items: [GALLERY_ROUTE, ...guidePages.map((p) => p.route)].map(
+          (route) => new DashboardItem(route, DASHBOARD_ROUTE),
+        ),
         columns: 2,
       }),
   );
@@ -228,7 +245,10 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
       title,
       subtitle: '',
       titleStyle: styleForFamily('Lato', new TextStyleSpec({ colour: 0x00000000, fontSize: 20.0, fontWeight: 700 })),
-      subtitleStyle: styleForFamily('Lato', new TextStyleSpec({ colour: subtitleColour, fontSize: 20.0, fontWeight: 700 })),
+      subtitleStyle: styleForFamily(
+        'Lato',
+        new TextStyleSpec({ colour: subtitleColour, fontSize: 20.0, fontWeight: 700 }),
+      ),
       textBackground: 0x00f1f7f5,
       iconTheme: { colour: 0xff000000, opacity: 1.0, size: 20.0 },
     });
@@ -247,11 +267,16 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
         ],
       ]),
     ),
-    ...guidePages.map(
-      (page, i) =>
+    ...pageConfigs.map(
+      ({ page, config }) =>
         new ScreenEntry(
-          pageConfigs[i]!(),
-          new Map([[DASHBOARD_ROUTE, tileFor(pageConfigs[i]!(), page.title, `downloaded_assets${page.route}/${page.tileFile}`, 1, 0xff000000)]]),
+          config(),
+          new Map([
+            [
+              DASHBOARD_ROUTE,
+              tileFor(config(), page.title, `downloaded_assets${page.route}/${page.tileFile}`, 1, 0xff000000),
+            ],
+          ]),
         ),
     ),
     new ScreenEntry(dashboardConfig()),
@@ -270,7 +295,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
       new DrawerEntry(dashboardConfig(), true, false),
       new DrawerDivider(10.0, 1.0, 15.0),
       new DrawerEntry(galleryConfig(), true, false),
-      ...pageConfigs.map((page) => new DrawerEntry(page(), true, false)),
+      ...pageConfigs.map(({ config }) => new DrawerEntry(config(), true, false)),
     ],
     'Header Title',
     '',
@@ -292,7 +317,12 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     2688,
   );
 
-  const builderService = new BuilderServiceConfig(settings.builderServiceUrl, settings.builderAppKey, settings.builderAppId, true);
+  const builderService = new BuilderServiceConfig(
+    settings.builderServiceUrl,
+    settings.builderAppKey,
+    settings.builderAppId,
+    true,
+  );
 
   const ratePrompt = new RatePromptConfig(
     true,

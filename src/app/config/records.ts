@@ -214,7 +214,9 @@ export class AboutConfig extends ScreenConfig {
   readonly developerPageAddress: string;
   readonly links: readonly unknown[];
 
-  constructor(init: ScreenConfigInit & { developerName: string; developerPageAddress: string; links: readonly unknown[] }) {
+  constructor(
+    init: ScreenConfigInit & { developerName: string; developerPageAddress: string; links: readonly unknown[] },
+  ) {
     super(init);
     this.developerName = init.developerName;
     this.developerPageAddress = init.developerPageAddress;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { FA5, FA5_SOLID, MATERIAL_ICONS } from '@/app/config/palvanaConfig';
 import type { IconRef } from '@/app/config/records';
 import { materialGlyphs } from './materialGlyphs';
@@ -20,7 +20,8 @@ export function IconView({ icon, size = 24, colour, mirrored = icon.matchTextDir
     const Glyph = materialGlyphs.get(icon.codePoint);
     if (!Glyph) throw new RangeError(`No Material glyph for code point 0x${icon.codePoint.toString(16)}`);
     const mirror = mirrored ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {};
-    return <Glyph aria-hidden sx={{ fontSize: size, color: colour ?? 'inherit', ...mirror }} />;
+    // The glyph table holds module-level components, so nothing is created during render.
+    return createElement(Glyph, { 'aria-hidden': true, sx: { fontSize: size, color: colour ?? 'inherit', ...mirror } });
   }
   const weight = fontAwesomeWeight[icon.fontFamily];
   if (weight === undefined) throw new RangeError(`Unknown icon font "${icon.fontFamily}"`);

@@ -21,7 +21,10 @@ export function PlainScreen({ config }: { config: ScreenConfig }) {
       <ul>
         {appConfig.screens.map((entry) => (
           <li key={entry.config.route}>
-            <button type="button" onClick={() => void gate.open(entry.config, openByName(navigator, entry.config.route))}>
+            <button
+              type="button"
+              onClick={() => void gate.open(entry.config, openByName(navigator, entry.config.route))}
+            >
               <IconView icon={entry.config.icon} size={20} /> {entry.config.title}
             </button>
           </li>

@@ -4,7 +4,12 @@ import { AnalyticsScreenListener, sendAnalyticsUserId } from '@/diagnostics/anal
 import type { Platform } from '@/platform/platform';
 
 /** Registers the analytics listener, attaches the interface and sends the analytics user id. */
-export function startApplication(config: AppConfig, platform: Platform, gate: ScreenGate, attachRoot: () => void): void {
+export function startApplication(
+  config: AppConfig,
+  platform: Platform,
+  gate: ScreenGate,
+  attachRoot: () => void,
+): void {
   gate.addListener(new AnalyticsScreenListener(platform.analytics, platform.preferences));
   attachRoot();
   // Not awaited; a failure ends in the guarded scope like any other.

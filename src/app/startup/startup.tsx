@@ -38,8 +38,7 @@ export function main(): void {
 
 function runApplication(config: AppConfig, platform: Platform, services: AppServices): void {
   const consent = new AdConsentSource();
-  const start = () =>
-    startApplication(config, platform, services.gate, () => attachRoot(config, platform, services));
+  const start = () => startApplication(config, platform, services.gate, () => attachRoot(config, platform, services));
   initialiseServices(config, {
     deviceInfo: platform.deviceInfo,
     gate: services.gate,

@@ -24,10 +24,7 @@ export type TextStyleName = (typeof textStyleNames)[number];
 /** A text theme; a style left out falls back to the toolkit default. */
 export type TextThemeSpec = Readonly<Partial<Record<TextStyleName, TextStyleSpec>>>;
 
-export function mapTextTheme(
-  theme: TextThemeSpec,
-  change: (style: TextStyleSpec) => TextStyleSpec,
-): TextThemeSpec {
+export function mapTextTheme(theme: TextThemeSpec, change: (style: TextStyleSpec) => TextStyleSpec): TextThemeSpec {
   const out: Partial<Record<TextStyleName, TextStyleSpec>> = {};
   for (const name of textStyleNames) {
     const style = theme[name];

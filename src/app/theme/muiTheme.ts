@@ -40,7 +40,7 @@ function typographyOf(textTheme: TextThemeSpec): TypographyVariantsOptions {
   return {
     fontFamily: '"Roboto", "Helvetica Neue", Arial, sans-serif',
     ...out,
-  } as TypographyVariantsOptions;
+  };
 }
 
 const cache = new WeakMap<AppTheme, Theme>();
@@ -59,7 +59,10 @@ export function muiThemeFor(theme: AppTheme): Theme {
       primary: { main: cssColour(theme.primaryColour), contrastText: cssColour(scheme.onPrimarySurface) },
       secondary: { main: cssColour(theme.accentColour), contrastText: cssColour(scheme.onSecondary) },
       error: { main: cssColour(theme.errorColour), contrastText: cssColour(scheme.onError) },
-      background: { default: cssColour(theme.scaffoldBackgroundColour), paper: cssColour(theme.dialogBackgroundColour) },
+      background: {
+        default: cssColour(theme.scaffoldBackgroundColour),
+        paper: cssColour(theme.dialogBackgroundColour),
+      },
       text: { primary: cssColour(scheme.onBackground) },
       divider: cssColour(divider?.colour ?? theme.dividerColour),
     },
@@ -70,7 +73,10 @@ export function muiThemeFor(theme: AppTheme): Theme {
           root: {
             backgroundColor: cssColour(theme.cardColour),
             ...(card
-              ? { borderRadius: card.cornerRadius, border: `${card.borderWidth}px solid ${cssColour(card.borderColour)}` }
+              ? {
+                  borderRadius: card.cornerRadius,
+                  border: `${card.borderWidth}px solid ${cssColour(card.borderColour)}`,
+                }
               : {}),
           },
         },

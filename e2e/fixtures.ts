@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
+export const BUILDER_HOST = 'ping.tavorin.example';
+
+/**
+ * Every test runs with outside hosts cut off: the builder service gets an empty answer unless the
+ * test routes it itself, and any other request to a host that is not ours fails the test.
+ */
+export const test = base.extend<{ unexpectedRequests: string[] }>({
+  unexpectedRequests: [
+    async ({ page }, use) => {
+      const unexpected: string[] = [];
+      await page.route('**/*', async (route) => {
+        const url = new URL(route.request().url());
+        if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+          await route.fallback();
+        } else if (url.hostname === BUILDER_HOST) {
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        } else {
+          unexpected.push(route.request().url());
+          await route.abort('blockedbyclient');
+        }
+      });
+      await use(unexpected);
+      expect(unexpected, 'requests to outside hosts').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The route shown on top of the navigator stack. */
+export function currentRoute(page: Page) {
+  return page.locator('section.route-layer[data-current="true"]');
+}
+
+/** Opens the app with Playwright's clock installed and runs it past the splash (and a first interstitial). */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash').first()).toBeVisible();
+  await page.clock.runFor(5_100);
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+}

@@ -1,0 +1,97 @@
+// Runs every check in order and stops at the first failure:
+// type check, lint and format, unit and component tests, production build, browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+const counts = { passed: 0, failed: 0, skipped: 0 };
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const child = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return child.status === 0;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  return undefined;
+}
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log("No Chromium found: installing Debian's chromium package.");
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    if (
+      run('apt-get update', 'apt-get', ['update', '-qq'], env) &&
+      run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], env)
+    ) {
+      return findChromium();
+    }
+    return undefined;
+  }
+  console.error(
+    'The browser tests need Chromium. Install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.',
+  );
+  return undefined;
+}
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+function addVitest(report) {
+  if (!report) return;
+  counts.passed += report.numPassedTests ?? 0;
+  counts.failed += report.numFailedTests ?? 0;
+  counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+}
+
+function addPlaywright(report) {
+  if (!report?.stats) return;
+  counts.passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+  counts.failed += report.stats.unexpected ?? 0;
+  counts.skipped += report.stats.skipped ?? 0;
+}
+
+function finish(ok) {
+  const line = `${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`;
+  writeFileSync(join(results, 'summary.txt'), `${line}\n`);
+  console.log(`\n${line}`);
+  process.exit(ok ? 0 : 1);
+}
+
+const unitReport = join(results, 'unit-report.json');
+const e2eReport = join(results, 'e2e-report.json');
+
+if (!run('Type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) finish(false);
+if (!run('Lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) finish(false);
+if (!run('Format', 'npx', ['prettier', '--check', '.'])) finish(false);
+const unitOk = run('Unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
+addVitest(readJson(unitReport));
+if (!unitOk) finish(false);
+if (!run('Production build', 'npx', ['vite', 'build'])) finish(false);
+const chromium = ensureChromium();
+if (!chromium) finish(false);
+const e2eOk = run('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+addPlaywright(readJson(e2eReport));
+finish(e2eOk);

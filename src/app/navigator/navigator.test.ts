@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type NavigatorObserver } from './navigator';
+
+const names = (n: Navigator) => n.stack.map((e) => e.name);
+
+function recorder(log: string[]): NavigatorObserver {
+  return {
+    didPush: (r) => log.push(`push ${r.name}`),
+    didPop: (r) => log.push(`pop ${r.name}`),
+    didReplace: (r) => log.push(`replace ${r.name}`),
+    didRemove: (r) => log.push(`remove ${r.name}`),
+  };
+}
+
+describe('Navigator', () => {
+  it('opens as root, replaces the top and pushes, telling the observers', () => {
+    const log: string[] = [];
+    const nav = new Navigator('/');
+    nav.setObservers([recorder(log)]);
+    nav.pushNamedAndRemoveAll('/home');
+    nav.pushNamed('/a');
+    nav.popAndPushNamed('/b');
+    expect(names(nav)).toEqual(['/home', '/b']);
+    expect(log).toEqual(['push /home', 'remove /', 'push /a', 'pop /a', 'push /b']);
+  });
+
+  it('asks the top route first on back, and never pops the root', async () => {
+    const nav = new Navigator('/home');
+    nav.pushNamed('/page');
+    let mayLeave = false;
+    nav.setBackHandler(nav.top.key, () => Promise.resolve(mayLeave));
+    expect(await nav.maybePop()).toBe('kept');
+    expect(names(nav)).toEqual(['/home', '/page']);
+    mayLeave = true;
+    expect(await nav.maybePop()).toBe('popped');
+    expect(await nav.maybePop()).toBe('atRoot');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('forgets the back handler of a popped route', async () => {
+    const nav = new Navigator('/home');
+    nav.pushNamed('/page');
+    const key = nav.top.key;
+    nav.setBackHandler(key, () => Promise.resolve(false));
+    nav.pop();
+    nav.pushNamed('/other');
+    expect(await nav.maybePop()).toBe('popped');
+  });
+});

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { buildPalvanaConfig, DASHBOARD_ROUTE, colorScheme } from '@/app/config/palvanaConfig';
+import { readSettings } from '@/app/settingsRules';
+import { textStyleNames } from './appTheme';
+import { isOpaque, withOpacity } from './colours';
+import { muiThemeFor } from './muiTheme';
+import { TextStyleSpec, styleForFamily } from './textStyleSpec';
+import { drawerTheme } from './themeDerivations';
+
+const config = buildPalvanaConfig({ settings: readSettings({}) });
+const appTheme = config.theme;
+const pageTheme = config.findScreen('/custompage_1628856642_3751608795')?.config.theme;
+const dashboardTheme = config.findScreen(DASHBOARD_ROUTE)?.config.theme;
+
+describe('derived colour roles', () => {
+  it('maps the scheme onto the theme', () => {
+    expect(colorScheme.primarySurface).toBe(0xff4b63c2);
+    expect(colorScheme.onPrimarySurface).toBe(0xffffffff);
+    expect(appTheme.primaryColour).toBe(0xff4b63c2);
+    expect(appTheme.scaffoldBackgroundColour).toBe(0xfff1f7f5);
+    expect(appTheme.cardColour).toBe(0xffb5daea);
+    expect(appTheme.dividerColour).toBe(withOpacity(0xff000000, 0.12));
+    expect(appTheme.primaryBrightness).toBe('dark');
+  });
+});
+
+describe('text themes', () => {
+  it('draws every text-theme style in onBackground whatever colour it was configured with', () => {
+    for (const name of textStyleNames) expect(appTheme.textTheme[name]?.colour).toBe(0xff000000);
+    expect(appTheme.textTheme.subtitle1?.fontFamily).toBe('Roboto');
+  });
+
+  it('draws the primary text theme white and the accent text theme black', () => {
+    for (const name of textStyleNames) {
+      expect(appTheme.primaryTextTheme[name]?.colour).toBe(0xffffffff);
+      expect(appTheme.accentTextTheme[name]?.colour).toBe(0xff000000);
+    }
+  });
+
+  it('keeps the Roboto sizes in text-theme order', () => {
+    expect(textStyleNames.map((n) => appTheme.textTheme[n]?.fontSize)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
+    expect(textStyleNames.every((n) => appTheme.textTheme[n]?.fontWeight === 300)).toBe(true);
+  });
+});
+
+describe('card borders', () => {
+  it.each([
+    ['the application theme', appTheme, 0xff15473a, true],
+    ['the dashboard theme', dashboardTheme, 0xff15473a, true],
+    ['the privacy settings page theme', pageTheme, 0x0015473a, false],
+  ])('a card under %s has border colour %s', (_label, theme, colour, visible) => {
+    expect(theme?.cardTheme).toMatchObject({ cornerRadius: 5, borderWidth: 1, borderColour: colour });
+    expect(isOpaque(theme?.cardTheme?.borderColour ?? 0)).toBe(visible);
+  });
+
+  it('gives MUI cards the same border', () => {
+    const card = (t: typeof appTheme) => muiThemeFor(t).components?.MuiCard?.styleOverrides?.root;
+    expect(card(appTheme)).toMatchObject({ border: '1px solid #15473a', borderRadius: 5 });
+    if (!pageTheme) throw new Error('no page theme');
+    expect(card(pageTheme)).toMatchObject({ border: '1px solid rgba(21, 71, 58, 0)' });
+    expect(muiThemeFor(appTheme)).toBe(muiThemeFor(appTheme));
+  });
+});
+
+describe('drawer theme', () => {
+  it('keeps text and icon styles, headline5 and subtitle1 of the primary text theme, and its own divider', () => {
+    const drawer = drawerTheme(appTheme);
+    expect(drawer.textTheme).toBe(appTheme.textTheme);
+    expect(drawer.iconTheme).toBe(appTheme.iconTheme);
+    expect(Object.keys(drawer.primaryTextTheme)).toEqual(['headline5', 'subtitle1']);
+    expect(drawer.dividerTheme).toMatchObject({ colour: withOpacity(0xff000000, 0.24), thickness: 0.75, indent: 15 });
+  });
+});
+
+describe('styleForFamily', () => {
+  const base = new TextStyleSpec({ colour: 0xff000000, fontSize: 20, fontWeight: 700 });
+  it.each(['Roboto', 'Lato'])('applies the catalogued family %s', (family) => {
+    expect(styleForFamily(family, base).fontFamily).toBe(family);
+  });
+  it.each(['lato', 'Helvetica', ''])('refuses %j: names match exactly', (family) => {
+    expect(() => styleForFamily(family, base)).toThrow(`No font family by name '${family}' was found.`);
+  });
+});

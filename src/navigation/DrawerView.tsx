@@ -1,0 +1,202 @@
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { useAppServices } from '@/app/appServices';
+import { ABOUT_ROUTE, MATERIAL_ICONS } from '@/app/config/palvanaConfig';
+import { IconRef, type DrawerConfig, type DrawerDivider, type DrawerEntry } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+import { useNavigator } from '@/app/navigator/routeContext';
+import type { AppTheme } from '@/app/theme/appTheme';
+import { cssColour, withOpacity, type Argb } from '@/app/theme/colours';
+import { muiThemeFor } from '@/app/theme/muiTheme';
+import { textStyleCss } from '@/app/theme/textStyleCss';
+import { drawerTheme } from '@/app/theme/themeDerivations';
+import { STATUS_INSET } from './HeaderBar';
+
+const aboutIcon = new IconRef(0xe33d, MATERIAL_ICONS, undefined);
+/** Material list rows keep their leading slot at least this wide, whatever the icon. */
+const LIST_LEADING_MIN_WIDTH = 40;
+const LIST_TITLE_GAP = 16;
+const FOOTER_DIVIDER_THICKNESS = 0.4;
+/** The toolkit's divider strip when the theme gives none. */
+const DEFAULT_DIVIDER_HEIGHT = 16;
+const DEFAULT_ICON_SIZE = 24;
+
+export interface DrawerViewProps {
+  drawer: DrawerConfig;
+  /** The theme of the screen the drawer is opened on; the drawer derives its own from it. */
+  surroundingTheme: AppTheme;
+  /** Closes the drawer panel. */
+  close: () => void;
+}
+
+/** The navigation drawer: a header block, the configured entries and dividers, then About. */
+export function DrawerView({ drawer, surroundingTheme, close }: DrawerViewProps) {
+  const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme]);
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <DrawerContent drawer={drawer} close={close} />
+    </ThemeProvider>
+  );
+}
+
+function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => void }) {
+  const theme = useTheme().palvana;
+  const scheme = theme.colorScheme;
+  const { gate } = useAppServices();
+  const navigator = useNavigator();
+
+  // The drawer is a panel over the screen, not a route of its own: "replace the top route" here
+  // means close the panel and push, so the screen the drawer was opened on stays underneath.
+  const opener = (route: string) => () => {
+    close();
+    navigator.pushNamed(route);
+  };
+
+  return (
+    <nav
+      aria-label="Navigation menu"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColour(theme.canvasColour),
+        color: cssColour(scheme.onBackground),
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          boxSizing: 'border-box',
+          height: `calc(161px + ${STATUS_INSET})`,
+          padding: `calc(16px + ${STATUS_INSET}) 16px 8px 16px`,
+          marginBottom: 8,
+          background: cssColour(scheme.primary),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.headerTitle}</div>
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+          {drawer.headerSubtitle}
+        </div>
+      </header>
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} aria-label="Screens">
+        {drawer.entries.map((child, index) =>
+          child.kind === 'entry' ? (
+            <EntryRow
+              key={index}
+              icon={<ThemedIcon icon={child.screen.icon} />}
+              label={child.screen.title}
+              onClick={() => void gate.open(child.screen, opener(child.screen.route))}
+              entry={child}
+            />
+          ) : (
+            <DividerStrip
+              key={index}
+              divider={child}
+              defaultColour={theme.dividerTheme?.colour ?? theme.dividerColour}
+            />
+          ),
+        )}
+      </List>
+      <DividerStrip
+        divider={{ height: DEFAULT_DIVIDER_HEIGHT, thickness: FOOTER_DIVIDER_THICKNESS, indent: 0 }}
+        defaultColour={scheme.onBackground}
+        as="div"
+      />
+      <List disablePadding sx={{ flex: 'none' }}>
+        {/* About is not a content screen: it opens without passing the gate. */}
+        <EntryRow
+          icon={<ThemedIcon icon={aboutIcon} colour={scheme.primaryVariant} />}
+          label="About"
+          onClick={opener(ABOUT_ROUTE)}
+        />
+      </List>
+    </nav>
+  );
+}
+
+function ThemedIcon({ icon, colour }: { icon: IconRef; colour?: Argb }) {
+  const iconTheme = useTheme().palvana.iconTheme;
+  const opacity = iconTheme?.opacity ?? 1;
+  const base = colour ?? iconTheme?.colour;
+  return (
+    <IconView
+      icon={icon}
+      size={iconTheme?.size ?? DEFAULT_ICON_SIZE}
+      {...(base === undefined ? {} : { colour: cssColour(withOpacity(base, opacity)) })}
+    />
+  );
+}
+
+function EntryRow({
+  icon,
+  label,
+  onClick,
+  entry,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  entry?: DrawerEntry;
+}) {
+  const iconSize = useTheme().palvana.iconTheme?.size ?? DEFAULT_ICON_SIZE;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        selected={false}
+        onClick={onClick}
+        data-route={entry?.screen.route}
+        sx={{ minHeight: 56, paddingInline: '16px' }}
+      >
+        <ListItemIcon
+          sx={{
+            minWidth: Math.max(iconSize + 5, LIST_LEADING_MIN_WIDTH),
+            marginInlineEnd: `${LIST_TITLE_GAP}px`,
+            color: 'inherit',
+          }}
+        >
+          <span style={{ display: 'inline-flex', minWidth: iconSize + 5 }}>{icon}</span>
+        </ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
+          sx={{ margin: 0 }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function DividerStrip({
+  divider,
+  defaultColour,
+  as: Element = 'li',
+}: {
+  as?: 'li' | 'div';
+  divider: Pick<DrawerDivider, 'height' | 'thickness' | 'indent'> & { colour?: Argb | undefined };
+  defaultColour: Argb;
+}) {
+  return (
+    <Element
+      role="separator"
+      style={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          height: divider.thickness,
+          marginInlineStart: divider.indent,
+          background: cssColour(divider.colour ?? defaultColour),
+        }}
+      />
+    </Element>
+  );
+}

@@ -1,0 +1,192 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ActionContext, AppBarAction, ScreenConfig } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+import type { Navigator } from '@/app/navigator/navigator';
+import { openByName } from '@/app/navigator/openers';
+import { useNavigator } from '@/app/navigator/routeContext';
+import { cssColour } from '@/app/theme/colours';
+import { textStyleCss } from '@/app/theme/textStyleCss';
+import { useFrameDrawer } from './frameContext';
+import {
+  HEADER_BAR_HEIGHT,
+  OVERFLOW_MENU_OFFSET,
+  TITLE_SPACING,
+  headerElevation,
+  layoutActions,
+  leadingButtonFor,
+} from './headerBarRules';
+
+/** The status bar sits above the header bar on a phone; the browser reports it as the top inset. */
+export const STATUS_INSET = 'env(safe-area-inset-top, 0px)';
+export const HEADER_BAR_TOTAL_HEIGHT = `calc(${HEADER_BAR_HEIGHT}px + ${STATUS_INSET})`;
+
+export interface HeaderBarProps {
+  config: ScreenConfig;
+  /** Replaces the leading button the navigation kind implies. */
+  leading?: ReactNode;
+  /** Replaces `config.title`. */
+  title?: ReactNode;
+  /** Replaces the elevation rule (the dashboard's header stays flat until content passes beneath). */
+  elevation?: number;
+  /** Fades the toolbar's contents, not its background (the dashboard's header as it scrolls away). */
+  toolbarOpacity?: number;
+}
+
+function actionContext(navigator: Navigator): ActionContext {
+  return { openByName: (route) => openByName(navigator, route)() };
+}
+
+/** The header bar of a screen: leading button, title and actions, in the screen's theme. */
+export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
+  const theme = useTheme().palvana;
+  const navigator = useNavigator();
+  const drawer = useFrameDrawer();
+  const canPop = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.canPop(),
+  );
+  const scheme = theme.colorScheme;
+  const headerColour = theme.headerBarColour;
+  const titleStyle = theme.primaryTextTheme.headline6;
+
+  const kind = leadingButtonFor(config.navigation, canPop);
+  const leadingNode =
+    leading !== undefined ? (
+      leading
+    ) : kind === 'menu' ? (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.open} disabled={!drawer.open}>
+        <MenuIcon />
+      </IconButton>
+    ) : kind === 'back' ? (
+      // The route decides whether it may be left; a guide page first steps back in its own history.
+      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <ArrowBack />
+      </IconButton>
+    ) : null;
+
+  const { buttons, overflow } = layoutActions(config.appBarActions);
+
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation ?? headerElevation(headerColour)}
+      enableColorOnDark
+      sx={{
+        bgcolor: cssColour(headerColour),
+        color: cssColour(scheme.onPrimarySurface),
+        height: HEADER_BAR_TOTAL_HEIGHT,
+        paddingTop: STATUS_INSET,
+        flex: 'none',
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, opacity: toolbarOpacity }}
+        variant="dense"
+      >
+        {leadingNode !== null && (
+          <div style={{ width: HEADER_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            {leadingNode}
+          </div>
+        )}
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            ...(titleStyle ? textStyleCss(titleStyle) : { fontSize: 20, fontWeight: 500 }),
+            color: cssColour(scheme.onPrimarySurface),
+            lineHeight: 1.2,
+            flex: 1,
+            minWidth: 0,
+            marginInline: TITLE_SPACING,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title !== undefined ? title : config.title}
+        </div>
+        {buttons.map((action, index) => (
+          <ActionButton key={index} action={action} navigator={navigator} />
+        ))}
+        {overflow.length > 0 && (
+          <OverflowMenu actions={overflow} navigator={navigator} background={cssColour(scheme.background)} />
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function ActionButton({ action, navigator }: { action: AppBarAction; navigator: Navigator }) {
+  const { icon, iconSize, padding, label } = action.button;
+  return (
+    // The About action opens its screen directly: it is not a content opening, so no gate.
+    <IconButton
+      color="inherit"
+      aria-label={label}
+      sx={{ padding: `${padding}px` }}
+      onClick={() => action.handler(actionContext(navigator))}
+    >
+      <IconView icon={icon} size={iconSize} />
+    </IconButton>
+  );
+}
+
+function OverflowMenu({
+  actions,
+  navigator,
+  background,
+}: {
+  actions: readonly AppBarAction[];
+  navigator: Navigator;
+  background: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { marginTop: `${OVERFLOW_MENU_OFFSET}px`, bgcolor: background } },
+          list: { sx: { paddingBlock: '8px' } },
+        }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={index}
+            disabled={!action.menuEntry.enabled}
+            sx={{ minHeight: action.menuEntry.height }}
+            onClick={() => {
+              setAnchor(null);
+              action.handler(actionContext(navigator));
+            }}
+          >
+            {action.menuEntry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
