@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from './src/app/settingsRules';
+import { readSettings } from './src/app/settingsRules.ts';
 
 /** Refuses a build or dev server whose deployment settings have the wrong form. */
 function checkSettings(): Plugin {

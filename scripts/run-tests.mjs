@@ -90,6 +90,18 @@ const unitOk = run('Unit and component tests', 'npx', [
 addVitest(readJson(unitReport));
 if (!unitOk) finish(false);
 if (!run('Production build', 'npx', ['vite', 'build'])) finish(false);
+// A second build reports crashes to the local collector of the crash-report browser test.
+const crashDsn = { VITE_SENTRY_DSN: 'http://e2epublickey@127.0.0.1:4180/1' };
+if (
+  !run(
+    'Production build with a local crash-report endpoint',
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-crash'],
+    crashDsn,
+  )
+) {
+  finish(false);
+}
 const chromium = ensureChromium();
 if (!chromium) finish(false);
 const e2eOk = run('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -1,0 +1,79 @@
+import { createServer, type Server } from 'node:http';
+import { DASHBOARD_ROUTE, currentRoute, expect, test } from './fixtures';
+
+// Speaks just enough of Sentry's envelope endpoint to collect the events the app sends.
+interface CollectedEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string }[];
+}
+
+function startCollector(port: number): Promise<{ server: Server; events: CollectedEvent[] }> {
+  const events: CollectedEvent[] = [];
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') return res.end();
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      const lines = body.split('\n').filter(Boolean);
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+        if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as CollectedEvent);
+      }
+      res.end('{}');
+    });
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve({ server, events })));
+}
+
+test.use({ baseURL: 'http://127.0.0.1:4174' });
+
+test('uncaught errors from a timer and a rejected promise each reach the crash-report service once', async ({
+  page,
+}) => {
+  const { server, events } = await startCollector(4180);
+  try {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(5_100);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
+    await expect(ad.or(home)).toBeVisible();
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).first().click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown from a timer');
+      }, 10);
+      void Promise.reject(new Error('rejected promise'));
+    });
+    await page.clock.runFor(50);
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBe(2);
+    await page.clock.runFor(2_000);
+    await page.waitForTimeout(500);
+    expect(events).toHaveLength(2);
+
+    const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
+    expect(messages).toEqual(['rejected promise', 'thrown from a timer']);
+    for (const event of events) {
+      expect(event.release).toBe('org.kelmund.palvana+2.2.0+1021@2.0.10');
+      expect(event.user?.id).toBe('7903');
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.0.10',
+        appId: 'org.kelmund.palvana',
+        appVersion: '2.2.0',
+        versionCode: '1021',
+      });
+      const routes = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
+      expect(routes).toEqual(expect.arrayContaining([`push ${DASHBOARD_ROUTE}`, 'push /about']));
+    }
+  } finally {
+    server.close();
+  }
+});

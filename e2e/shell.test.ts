@@ -1,0 +1,67 @@
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+
+test.describe('start-up and the shell', () => {
+  test('shows the splash first and hands over to the home screen within 3 to 5 seconds', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Palvana"');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await page.clock.runFor(2_900);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    await page.clock.runFor(2_200);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.or(currentRoute(page).and(page.locator(`[data-route="${DASHBOARD_ROUTE}"]`)))).toBeVisible();
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('section.route-layer')).toHaveCount(1);
+  });
+
+  test('draws the page-made splash before any script, with the spinner where the app puts it', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    const staticBox = await page.locator('#boot-splash .splash-spinner').boundingBox();
+    await page.unroute('**/assets/*.js');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    const appBox = await page.locator('.splash .splash-spinner').boundingBox();
+    expect(staticBox).not.toBeNull();
+    expect(appBox).not.toBeNull();
+    if (!staticBox || !appBox) return;
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(staticBox[key] - appBox[key])).toBeLessThan(0.6);
+    // The spinner sits over the clear spot of the splash picture, below the centre.
+    expect(appBox.x + appBox.width / 2).toBeCloseTo(206, 0);
+    expect(appBox.y).toBeGreaterThan(560);
+  });
+
+  test('back on the home screen stays in the app and never shows the splash again', async ({ page }) => {
+    await skipSplash(page);
+    await page.goBack();
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('.splash')).toHaveCount(0);
+  });
+
+  test('a screen pushed over the home screen keeps its scroll offset when popped', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 420 });
+    await skipSplash(page);
+    const scrolled = await currentRoute(page).evaluate((layer) => {
+      const scroller = [...layer.querySelectorAll<HTMLElement>('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 40,
+      );
+      if (!scroller) return -1;
+      scroller.dataset['testScroller'] = 'yes';
+      scroller.scrollTop = 120;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'About', exact: true }).first().click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('[data-test-scroller="yes"]')).toHaveJSProperty('scrollTop', scrolled);
+  });
+});

@@ -1,0 +1,9 @@
+import { currentRuntimePlatform } from '../runtimePlatform';
+import type { AdSdk } from './adSdk';
+import { createAdMobSdk } from './admobAdSdk';
+import { createTestAdSdk } from './testAdSdk';
+
+/** AdMob where it exists (Android); everywhere else our own test ads, so the ad flow still runs. */
+export function createAdSdk(): AdSdk {
+  return currentRuntimePlatform() === 'android' ? createAdMobSdk() : createTestAdSdk();
+}
