@@ -58,8 +58,9 @@ test.describe('start-up and the shell', () => {
       return scroller.scrollTop;
     });
     expect(scrolled).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'About', exact: true }).first().click();
-    await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+    // A script click: Playwright's own click would scroll the tile into view first.
+    await page.getByRole('button', { name: 'Chat', exact: true }).dispatchEvent('click');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/custompage_1628856963_5784ee3ae9');
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(page.locator('[data-test-scroller="yes"]')).toHaveJSProperty('scrollTop', scrolled);

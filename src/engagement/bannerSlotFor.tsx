@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
+import { BannerSlot } from './BannerSlot';
 
-/**
- * The banner slot a screen puts in its bottom area, or nothing when the screen shows no banner.
- * Banner ads are not wired in yet, so no screen has a bottom area for now.
- */
+/** The banner slot a screen puts in its bottom area, or nothing when the screen shows no banner. */
 export function bannerSlotFor(screen: ScreenConfig): ReactNode {
-  void screen;
-  return null;
+  return screen.showBanner ? <BannerSlot screen={screen} /> : null;
 }

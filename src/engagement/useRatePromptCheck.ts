@@ -1,5 +1,13 @@
-/**
- * Registers exactly one rate-prompt check for after the frame of each build of the calling screen.
- * The rate prompt is not wired in yet, so the check has nothing to ask.
- */
-export function useRatePromptCheck(): void {}
+import { useEffect } from 'react';
+import { useEngagement } from './EngagementProvider';
+
+/** Registers exactly one rate-prompt check for after the frame of each build of the calling screen. */
+export function useRatePromptCheck(): void {
+  const manager = useEngagement()?.ratePrompt;
+  // No dependency list on purpose: every build registers its own check.
+  useEffect(() => {
+    if (!manager) return;
+    const frame = requestAnimationFrame(() => manager.checkAndPrompt());
+    return () => cancelAnimationFrame(frame);
+  });
+}

@@ -76,8 +76,9 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
   const { buttons, overflow } = layoutActions(config.appBarActions);
 
   return (
+    // Above the content that follows it, so its shadow falls on the content as on a device.
     <AppBar
-      position="static"
+      position="relative"
       elevation={elevation ?? headerElevation(headerColour)}
       enableColorOnDark
       sx={{
@@ -86,6 +87,7 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
         height: HEADER_BAR_TOTAL_HEIGHT,
         paddingTop: STATUS_INSET,
         flex: 'none',
+        zIndex: 1,
       }}
     >
       <Toolbar

@@ -107,7 +107,8 @@ export function ScreenFrame({
             slotProps={{
               paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } },
               // The strip starts under the header bar so it does not swallow taps on the menu button.
-              swipeArea: { style: { top: HEADER_BAR_TOTAL_HEIGHT } },
+              // Sideways moves on it are ours: a browser would otherwise take them as its back gesture.
+              swipeArea: { style: { top: HEADER_BAR_TOTAL_HEIGHT, touchAction: 'pan-y' } },
             }}
           >
             <DrawerView drawer={appConfig.drawer} surroundingTheme={theme} close={closeDrawer} />

@@ -63,11 +63,16 @@ export function createCapacitorHttp(): HttpClient {
       const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
       const contentType = headerOf(response.headers, 'content-type');
       const data: unknown = response.data;
-      // The plugin parses JSON bodies itself whatever was asked for; turn them back into text.
-      const body =
-        typeof data === 'string' && !/json/i.test(contentType ?? '')
-          ? decodeBody(base64Bytes(data), contentType)
-          : JSON.stringify(data);
+      let body: string;
+      if (typeof data !== 'string' || /json/i.test(contentType ?? '')) {
+        // The plugin parses JSON bodies itself whatever was asked for; turn them back into text.
+        body = JSON.stringify(data);
+      } else if (response.status >= 400) {
+        // Error bodies come back as text, not as the Base64 of an array buffer.
+        body = data;
+      } else {
+        body = decodeBody(base64Bytes(data), contentType);
+      }
       return { status: response.status, contentType, body };
     },
   };

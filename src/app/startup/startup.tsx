@@ -11,6 +11,9 @@ import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
 import { createCrashNavigationObserver, initialiseCrashReporting } from '@/diagnostics/crashReporting';
 import { enterGuardedScope } from '@/diagnostics/guardedScope';
+import { ensureAdSdkInitialised } from '@/engagement/bannerController';
+import { EngagementProvider } from '@/engagement/EngagementProvider';
+import { Engagement } from '@/engagement/engagementSetup';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
 import { initialiseServices } from './initialiseServices';
@@ -21,8 +24,12 @@ import { startApplication } from './startApplication';
 export function main(): void {
   silenceDebugPrint();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
-  const platform = createPlatform({ debugPrint });
-  const config = buildPalvanaConfig({ settings: getSettings() });
+  const platform = createPlatform({ debugPrint, probeHost: getSettings().networkProbeHost });
+  // Creating the first ad unit starts the ad SDK, once per process.
+  const config = buildPalvanaConfig({
+    settings: getSettings(),
+    onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads),
+  });
   const capture = (error: unknown) => platform.crashReports.captureException(error);
   enterGuardedScope(window, capture);
 
@@ -32,19 +39,21 @@ export function main(): void {
     splashDelays: new SplashDelayStream(),
     reportError: capture,
   };
-  const runner = () => runApplication(config, platform, services);
+  const engagement = new Engagement({ config, platform, splashDelays: services.splashDelays });
+  const runner = () => runApplication(config, platform, services, engagement);
   void initialiseCrashReporting(platform.crashReports, config, runner);
 }
 
-function runApplication(config: AppConfig, platform: Platform, services: AppServices): void {
+function runApplication(config: AppConfig, platform: Platform, services: AppServices, engagement: Engagement): void {
   const consent = new AdConsentSource();
-  const start = () => startApplication(config, platform, services.gate, () => attachRoot(config, platform, services));
+  const start = () =>
+    startApplication(config, platform, services.gate, () => attachRoot(config, platform, services, engagement));
   initialiseServices(config, {
     deviceInfo: platform.deviceInfo,
     gate: services.gate,
     consent,
     hooks: new StartupHookRegistry(),
-    engagement: undefined,
+    engagement,
   }).then(start, (error: unknown) => {
     // A failed set-up must not leave the user on a blank page: report it and start without ads.
     services.reportError(error);
@@ -52,15 +61,18 @@ function runApplication(config: AppConfig, platform: Platform, services: AppServ
   });
 }
 
-function attachRoot(config: AppConfig, platform: Platform, services: AppServices): void {
+function attachRoot(config: AppConfig, platform: Platform, services: AppServices, engagement: Engagement): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container, { onUncaughtError: services.reportError }).render(
-    <RootApp
-      config={config}
-      services={services}
-      builders={screenBuilders}
-      createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
-    />,
+    <EngagementProvider engagement={engagement.services} theme={config.theme}>
+      <RootApp
+        config={config}
+        services={services}
+        builders={screenBuilders}
+        createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
+        onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
+      />
+    </EngagementProvider>,
   );
 }

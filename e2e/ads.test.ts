@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { APP_KEY, answerBuilderService, expectedSignature } from './builderServiceRoute';
+
+const CHAT = '/custompage_1628856963_5784ee3ae9';
+const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
+const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
+const GALLERY = '/photogallery_1628857203_ef72bba34e';
+const VIEWPORT = { width: 412, height: 915 };
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const tile = (page: Page, title: string) => currentRoute(page).getByRole('button', { name: title, exact: true });
+
+/** Opens a screen from a tile, closing an interstitial if one comes first. */
+async function openFromTile(page: Page, title: string, route: string) {
+  await tile(page, title).click();
+  const ad = interstitial(page);
+  await expect(ad.or(page.locator(`section[data-current="true"][data-route="${route}"]`))).toBeVisible();
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** The test banner of the screen on top: 320 × 50, centred, at the bottom, under a thin black line. */
+async function expectBannerAtBottom(banner: Locator) {
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  expect(box.width).toBe(320);
+  expect(box.height).toBe(50);
+  expect(box.x).toBeCloseTo((VIEWPORT.width - 320) / 2, 0);
+  expect(box.y + box.height).toBeCloseTo(VIEWPORT.height, 0);
+  const strip = await banner.evaluate((el) => {
+    const slot = el.closest<HTMLElement>('[data-banner-slot="strip"]');
+    if (!slot) return undefined;
+    const style = getComputedStyle(slot);
+    return {
+      // As written: a screen of one device pixel per logical pixel draws the half-pixel line as one pixel.
+      border: slot.style.borderTop,
+      others: [style.borderLeftWidth, style.borderRightWidth, style.borderBottomWidth],
+      paddingTop: style.paddingTop,
+      spaceAboveBanner:
+        el.getBoundingClientRect().top - slot.getBoundingClientRect().top - parseFloat(style.borderTopWidth),
+    };
+  });
+  expect(strip).toEqual({
+    border: '0.5px solid black',
+    others: ['0px', '0px', '0px'],
+    paddingTop: '16px',
+    spaceAboveBanner: 16,
+  });
+}
+
+test.describe('interstitial ads', () => {
+  test('hold an opening until the ad is closed, report one signed impression, and wait 30 s for the next', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const traffic = await answerBuilderService(page);
+    await skipSplash(page);
+    await page.clock.runFor(31_000);
+    const eventsBefore = traffic.events.length;
+
+    await tile(page, 'Chat').click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+
+    await expect.poll(() => traffic.events.length).toBe(eventsBefore + 1);
+    const event = traffic.events.at(-1);
+    if (!event) throw new Error('No event');
+    expect(event.origin + event.pathname).toBe('https://ping.tavorin.example/v3/event/');
+    expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const t = event.searchParams.get('t') ?? '';
+    expect(Object.fromEntries(event.searchParams)).toEqual({
+      _v: '3',
+      a: APP_KEY,
+      n: 'admob',
+      e: 'i',
+      t,
+      _s: expectedSignature(t),
+    });
+    expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+    await expect.poll(() => lines).toContain(`Report url -> ${event.href}`);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', CHAT);
+
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await page.clock.runFor(10_000);
+    await tile(page, 'Background').click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', BACKGROUND);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(traffic.events).toHaveLength(eventsBefore + 1);
+  });
+
+  test('never come before the About screen', async ({ page }) => {
+    await skipSplash(page);
+    await page.clock.runFor(31_000);
+    await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('banner ads', () => {
+  test('sit at the bottom of the dashboard and the guide pages, and About has none', async ({ page }) => {
+    await skipSplash(page);
+    await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
+
+    await openFromTile(page, 'Waiting Rooms', WAITING_ROOMS);
+    await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
+
+    await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(currentRoute(page).locator('[data-banner-slot]')).toHaveCount(0);
+    await expect(currentRoute(page).getByRole('complementary', { name: 'Test ad' })).toHaveCount(0);
+  });
+
+  test('sit at the bottom of the gallery grid and the photo viewer', async ({ page }) => {
+    await skipSplash(page);
+    await openFromTile(page, 'Photo gallery', GALLERY);
+    await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
+
+    await currentRoute(page)
+      .getByRole('button')
+      .filter({ has: page.locator('img') })
+      .first()
+      .click();
+    const ad = interstitial(page);
+    await expect(ad.or(page.locator(`section[data-current="true"]:not([data-route="${GALLERY}"])`))).toBeVisible();
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(currentRoute(page)).not.toHaveAttribute('data-route', GALLERY);
+    await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
+  });
+});

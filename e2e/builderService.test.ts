@@ -1,0 +1,92 @@
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { APP_KEY, answerBuilderService, setPageHidden } from './builderServiceRoute';
+
+const CHAT = '/custompage_1628856963_5784ee3ae9';
+const THIRTY_MINUTES = 30 * 60 * 1000;
+
+test.describe('the builder service', () => {
+  test('the first ping carries the launch flag, and its address is printed', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const traffic = await answerBuilderService(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    const [ping] = traffic.pings;
+    if (!ping) throw new Error('No ping');
+    const now = await page.evaluate(() => Date.now());
+    expect(ping.origin + ping.pathname).toBe('https://ping.tavorin.example/v3/ping/');
+    expect([...ping.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(ping.searchParams)).toMatchObject({ _v: '3', a: APP_KEY, l: '1', f: '0' });
+    expect(Math.abs(Number(ping.searchParams.get('_cb')) - now)).toBeLessThan(10_000);
+    await expect.poll(() => lines).toContain(`Ping url -> ${ping.href}`);
+  });
+
+  test('an answer with both splash bounds lengthens the splash', async ({ page }) => {
+    await answerBuilderService(page, { splashDelayMin: 8000, splashDelayMax: 8000 });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('.splash')).toBeVisible();
+    await page.clock.runFor(7_500);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    await page.clock.runFor(700);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.or(page.locator(`section[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`))).toBeVisible();
+  });
+
+  test('an answer {"isEnabled": false} stops interstitials', async ({ page }) => {
+    await answerBuilderService(page, { isEnabled: false });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(5_100);
+    // Not even at the hand-over from the splash, where the first one would come.
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await page.clock.runFor(31_000);
+    await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', CHAT);
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+  });
+
+  test('an answer with "interstitialDelay" spaces interstitials by it', async ({ page }) => {
+    await answerBuilderService(page, { interstitialDelay: 60_000 });
+    await skipSplash(page);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await page.clock.runFor(31_000);
+    await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', CHAT);
+    await expect(ad).toHaveCount(0);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await page.clock.runFor(30_000);
+    await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(ad).toBeVisible();
+  });
+
+  test('coming back from the background pings with the return flag', async ({ page }) => {
+    const traffic = await answerBuilderService(page);
+    await skipSplash(page);
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    await setPageHidden(page, true);
+    await page.clock.runFor(1_000);
+    expect(traffic.pings).toHaveLength(1);
+    await setPageHidden(page, false);
+    await expect.poll(() => traffic.pings.length).toBe(2);
+    expect(traffic.pings[1]?.searchParams.get('l')).toBe('0');
+    expect(traffic.pings[1]?.searchParams.get('f')).toBe('1');
+  });
+
+  test('pings again 30 minutes after the last answer, and not while in the background', async ({ page }) => {
+    const traffic = await answerBuilderService(page);
+    await skipSplash(page);
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    await page.clock.fastForward(THIRTY_MINUTES - 10_000);
+    expect(traffic.pings).toHaveLength(1);
+    await page.clock.fastForward(10_000);
+    await expect.poll(() => traffic.pings.length).toBe(2);
+    expect(Object.fromEntries(traffic.pings[1]?.searchParams ?? [])).toMatchObject({ l: '0', f: '0' });
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward(2 * THIRTY_MINUTES);
+    expect(traffic.pings).toHaveLength(2);
+  });
+});

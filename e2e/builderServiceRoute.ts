@@ -1,0 +1,44 @@
+import { createHmac } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { BUILDER_HOST } from './fixtures';
+
+/** The documented default settings of the builder service (see src/app/settingsRules.ts). */
+export const APP_KEY = '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53';
+export const APP_ID = '5a3c9e71';
+
+export interface ServiceTraffic {
+  readonly pings: URL[];
+  readonly events: URL[];
+}
+
+/**
+ * Answers the builder service: every ping with `answer` (JSON), every event with an empty body;
+ * records both in arrival order.
+ */
+export async function answerBuilderService(page: Page, answer: unknown = {}): Promise<ServiceTraffic> {
+  const traffic: ServiceTraffic = { pings: [], events: [] };
+  await page.route(`https://${BUILDER_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/event/') traffic.events.push(url);
+    else traffic.pings.push(url);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+  });
+  return traffic;
+}
+
+/** The event signature, computed here independently of the app. */
+export function expectedSignature(t: string): string {
+  return createHmac('sha1', APP_ID).update(`${APP_KEY}:${t}:admob:i`).digest('base64url').toLowerCase();
+}
+
+/** Hides or shows the page the way a browser does when the app goes to the background and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

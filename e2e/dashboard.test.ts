@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+
+const GALLERY = '/photogallery_1628857203_ef72bba34e';
+const CHAT = '/custompage_1628856963_5784ee3ae9';
+const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
+
+const drawerEntries = [
+  'Dashboard',
+  'Photo gallery',
+  'Waiting Rooms',
+  'privacy settings',
+  'Background',
+  'Raise a hand',
+  'Chat',
+  'Copy of Record',
+  'About',
+];
+
+/** An opening may bring an interstitial first; close it so the screen can come. */
+async function closeAdIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await page.waitForTimeout(100);
+  if (await close.isVisible()) await close.click();
+}
+
+function drawer(page: Page) {
+  return page.getByRole('navigation', { name: 'Navigation menu' });
+}
+
+/** A finger sliding in from the left edge of the screen. */
+async function swipeFromStartEdge(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 2, y }] });
+  for (const x of [12, 30, 60, 100, 150, 200, 250]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the dashboard', () => {
+  test('shows the header and the tiles in a two-column grid: gallery across, then pairs', async ({ page }) => {
+    await skipSplash(page);
+    const home = currentRoute(page);
+    await expect(home.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+
+    // Cells are 206 square under the 56-high header; each card sits 5 inside its cell.
+    const cells: [string, number, number, number][] = [
+      ['Photo gallery', 0, 0, 2],
+      ['Waiting Rooms', 0, 1, 1],
+      ['privacy settings', 1, 1, 1],
+      ['Background', 0, 2, 1],
+      ['Raise a hand', 1, 2, 1],
+      ['Chat', 0, 3, 1],
+      ['Copy of Record', 1, 3, 1],
+    ];
+    for (const [name, column, row, across] of cells) {
+      const box = await home.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box, name).not.toBeNull();
+      if (!box) continue;
+      expect(box.x, `${name} x`).toBeCloseTo(column * 206 + 5, 0);
+      expect(box.y, `${name} y`).toBeCloseTo(56 + row * 206 + 5, 0);
+      expect(box.width, `${name} width`).toBeCloseTo(across * 206 - 10, 0);
+      expect(box.height, `${name} height`).toBeCloseTo(196, 0);
+    }
+  });
+
+  test('re-lays the grid when the window width changes', async ({ page }) => {
+    await skipSplash(page);
+    await page.setViewportSize({ width: 600, height: 915 });
+    const chat = await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).boundingBox();
+    expect(chat).not.toBeNull();
+    if (!chat) return;
+    expect(chat.x).toBeCloseTo(5, 0);
+    expect(chat.y).toBeCloseTo(56 + 3 * 300 + 5, 0);
+    expect(chat.width).toBeCloseTo(290, 0);
+  });
+
+  test('opens the drawer from the menu button and lists the screens with About last', async ({ page }) => {
+    await skipSplash(page);
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page).getByText('Header Title')).toBeVisible();
+    const entries = drawer(page).getByRole('button');
+    await expect(entries).toHaveCount(drawerEntries.length);
+    for (const [index, name] of drawerEntries.entries()) await expect(entries.nth(index)).toHaveAccessibleName(name);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+  });
+
+  test('opens the drawer by a swipe from the start edge', async ({ page }) => {
+    await skipSplash(page);
+    await expect(drawer(page)).toBeHidden();
+    await swipeFromStartEdge(page, 400);
+    await expect(drawer(page)).toBeVisible();
+    // Released past half its width, the drawer settles fully open.
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(0, 0);
+  });
+
+  test('a drawer entry opens its screen over the dashboard, and back returns to it', async ({ page }) => {
+    await skipSplash(page);
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'Chat' }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', CHAT);
+    await expect(drawer(page)).toBeHidden();
+    // The dashboard stays underneath, covered.
+    await expect(page.locator(`section.route-layer[data-route="${DASHBOARD_ROUTE}"]`)).toHaveAttribute(
+      'data-current',
+      'false',
+    );
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('section.route-layer')).toHaveCount(1);
+  });
+
+  test('a tile opens its screen', async ({ page }) => {
+    await skipSplash(page);
+    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  });
+
+  test('the About action opens the About screen', async ({ page }) => {
+    await skipSplash(page);
+    await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.locator('section[data-current=true][data-route="/about"]')).toBeVisible();
+  });
+
+  test('keeps the tile view scroll offset across opening and closing a page', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 500 });
+    await skipSplash(page);
+    const tileView = page.locator('[data-scroll-key="dashboard"]');
+    await tileView.evaluate((element) => element.scrollTo(0, 300));
+    await expect(tileView).toHaveJSProperty('scrollTop', 300);
+    // The header has scrolled away, its toolbar faded out with it.
+    await expect(currentRoute(page).locator('header .MuiToolbar-root')).toHaveCSS('opacity', '0');
+    await currentRoute(page).getByRole('button', { name: 'Background', exact: true }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', BACKGROUND);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(tileView).toHaveJSProperty('scrollTop', 300);
+  });
+});

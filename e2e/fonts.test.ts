@@ -1,0 +1,37 @@
+import { currentRoute, expect, skipSplash, test } from './fixtures';
+
+test('draws Roboto and Lato text and Font Awesome glyphs with the packaged fonts', async ({ page }) => {
+  await skipSplash(page);
+  await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('button', { name: 'Waiting Rooms' }).last()).toBeVisible();
+
+  const used = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const families = (selector: string, family: string) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].filter((el) =>
+        getComputedStyle(el).fontFamily.replaceAll('"', '').startsWith(family),
+      ).length;
+    const loaded = [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+    return {
+      roboto: families('h6, .MuiTypography-root', 'Roboto'),
+      lato: families('[data-tile-title], .MuiCard-root *', 'Lato'),
+      fontAwesome: document.querySelectorAll('[data-icon-font]').length,
+      loaded,
+      checks: [
+        document.fonts.check('300 20px Roboto'),
+        document.fonts.check('700 20px Lato'),
+        document.fonts.check('400 20px "Font Awesome 5 Free"'),
+        document.fonts.check('900 20px "Font Awesome 5 Free"'),
+      ],
+    };
+  });
+  expect(used.roboto).toBeGreaterThan(0);
+  expect(used.lato).toBeGreaterThan(0);
+  expect(used.fontAwesome).toBeGreaterThan(0);
+  expect(used.loaded).toEqual(
+    expect.arrayContaining(['Roboto 300', 'Lato 700', 'Font Awesome 5 Free 400', 'Font Awesome 5 Free 900']),
+  );
+  expect(used.checks).toEqual([true, true, true, true]);
+});

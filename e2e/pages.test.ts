@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+
+const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
+const PRIVACY = '/custompage_1628856642_3751608795';
+const CHAT = '/custompage_1628856963_5784ee3ae9';
+
+/** The browser's URL launcher ends in window.open; record it instead of opening anything. */
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const launched: string[] = [];
+    Object.assign(window, { launched });
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
+}
+
+/** An opening may bring an interstitial first; close it so the screen can come. */
+async function closeAdIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await page.waitForTimeout(100);
+  if (await close.isVisible()) await close.click();
+}
+
+async function openFromDashboard(page: Page, title: string, route: string) {
+  await page.getByRole('button', { name: title }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** The document shown by the web view of the screen on top. */
+function shownDocument(page: Page) {
+  return currentRoute(page).frameLocator('iframe');
+}
+
+function layerOf(page: Page, route: string) {
+  return page.locator(`section.route-layer[data-route="${route}"]`);
+}
+
+/** Puts a link into the document on show, as if the page had it. */
+async function addLink(page: Page, href: string, text: string) {
+  await currentRoute(page)
+    .locator('iframe')
+    .evaluate(
+      (frame: HTMLIFrameElement, [linkHref, linkText]) => {
+        const doc = frame.contentDocument;
+        if (!doc) throw new Error('The frame has no document.');
+        const link = doc.createElement('a');
+        link.href = linkHref;
+        link.textContent = linkText;
+        doc.body.prepend(link);
+      },
+      [href, text] as const,
+    );
+}
+
+/** Runs a script inside the document on show, as the page's own script would. */
+async function runInPage(page: Page, code: string) {
+  await currentRoute(page)
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement, source) => {
+      const doc = frame.contentDocument;
+      if (!doc) throw new Error('The frame has no document.');
+      const script = doc.createElement('script');
+      script.textContent = source;
+      doc.body.append(script);
+    }, code);
+}
+
+const heading = (page: Page) => shownDocument(page).getByRole('heading', { level: 1 });
+
+test.beforeEach(async ({ page }) => {
+  await recordLaunches(page);
+  await skipSplash(page);
+});
+
+test('a page shows its packaged document; web, mail and message links go to other apps and the page stays', async ({
+  page,
+}) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  const frameUrl = () =>
+    currentRoute(page)
+      .locator('iframe')
+      .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href);
+  const before = await frameUrl();
+  expect(before).toMatch(/\/downloaded_assets\/custompage_1628856369_d9b7a3ce11\/index\.html$/);
+
+  await shownDocument(page).getByRole('link', { name: 'encyclopedia article on videotelephony' }).click();
+  await shownDocument(page).getByRole('link', { name: 'Send feedback to Kelmund' }).click();
+  await shownDocument(page).getByRole('link', { name: 'send the link in a text message' }).click();
+  // A browser has no store app: the store link is handed to nobody.
+  await shownDocument(page).getByRole('link', { name: 'Rate this guide' }).click();
+  await expect.poll(() => launched(page)).toHaveLength(3);
+  expect(await launched(page)).toEqual([
+    'https://en.wikipedia.org/wiki/Videotelephony',
+    'mailto:support@kelmund.example?subject=Palvana%20feedback',
+    'sms:?body=Here%20is%20the%20meeting%20link.%20You%20will%20be%20let%20in%20from%20the%20waiting%20room%3A%20',
+  ]);
+  expect(await frameUrl()).toBe(before);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+});
+
+for (const [name, route] of [
+  ['Privacy settings', PRIVACY],
+  ['Chat', CHAT],
+] as const) {
+  test(`the internal link "${name}" opens that page as a new screen and leaves the first page as it was`, async ({
+    page,
+  }) => {
+    await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+    await expect(heading(page)).toHaveText('Waiting Rooms');
+    // The guide style sheet draws a "›" after related-guide links.
+    await shownDocument(page)
+      .getByRole('link', { name: new RegExp(`^${name}`) })
+      .click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    await expect(heading(page)).toHaveText(name);
+    await expect(layerOf(page, WAITING_ROOMS).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+      'Waiting Rooms',
+    );
+    expect(await launched(page)).toEqual([]);
+  });
+}
+
+for (const back of ['browser back', 'header back button'] as const) {
+  test(`a relative link loads in the web view; ${back} returns to the first document, then closes the page`, async ({
+    page,
+  }) => {
+    const pressBack = () =>
+      back === 'browser back' ? page.goBack() : currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+    await expect(heading(page)).toHaveText('Waiting Rooms');
+    const historyLength = await page.evaluate(() => history.length);
+    await shownDocument(page).getByRole('link', { name: 'waiting room checklist for hosts' }).click();
+    await expect(heading(page)).toHaveText(/checklist/i);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    // The page's documents never enter the browser's history: back stays the app's own.
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+    await pressBack();
+    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    await pressBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(0);
+  });
+}
+
+test('a link to a file that is not in the page folder shows the error page; back returns to the document', async ({
+  page,
+}) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await addLink(page, 'no-such-guide.html', 'Missing guide');
+  await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
+  await expect(heading(page)).toHaveText('Page not available');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+});
+
+test('the About link behind the internal scheme opens About', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await shownDocument(page).getByRole('link', { name: 'About this guide' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+});
+
+for (const href of ['TAVORINV3://about', 'geo:52.37,4.89?q=meeting', 'intent://scan/#Intent;scheme=zxing;end']) {
+  test(`"${href}" is left to the web view, which cannot load it and shows the error page`, async ({ page }) => {
+    await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await addLink(page, href, 'Odd link');
+    await shownDocument(page).getByRole('link', { name: 'Odd link' }).click();
+    await expect(heading(page)).toHaveText('Page not available');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    expect(await launched(page)).toEqual([]);
+  });
+}
+
+test('a script of the page that navigates by itself is asked like a link', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await runInPage(page, "location.href = 'checklist.html';");
+  await expect(heading(page)).toHaveText(/checklist/i);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+
+  // Without a tap a script may not open windows; nothing happens.
+  await runInPage(page, "window.open('checklist.html');");
+  await runInPage(page, "location.assign('https://en.wikipedia.org/wiki/Online_chat');");
+  await expect.poll(() => launched(page)).toEqual(['https://en.wikipedia.org/wiki/Online_chat']);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+
+  await runInPage(page, "location.href = 'tavorinV3://about';");
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+});
+
+test('each opening of a page starts at its document with a history of its own', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await shownDocument(page).getByRole('link', { name: 'waiting room checklist for hosts' }).click();
+  await expect(heading(page)).toHaveText(/checklist/i);
+  await addLink(page, 'tavorinv3://custompage_1628856369_d9b7a3ce11', 'Waiting rooms again');
+  await shownDocument(page).getByRole('link', { name: 'Waiting rooms again' }).click();
+  await closeAdIfShown(page);
+
+  await expect(page.locator(`section.route-layer[data-route="${WAITING_ROOMS}"]`)).toHaveCount(2);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  // The new screen's history holds one document: back closes it and shows the first one unchanged.
+  await page.goBack();
+  await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(1);
+  await expect(heading(page)).toHaveText(/checklist/i);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+});
+
+test('back pressed at once after opening a page closes it', async ({ page }) => {
+  await page.getByRole('button', { name: 'Waiting Rooms' }).click();
+  await page.goBack();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(0);
+});

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
+import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
+import { setDebugPrintHook } from '@/app/debugPrint';
+import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
+import { FakeLifecycle } from '@/platform/lifecycle';
+import { FakePreferences } from '@/platform/preferences';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { renderWithApp, testConfig } from '@/test/renderWithApp';
+import { BannerController, pickBannerUnit, type BannerUnit } from './bannerController';
+import { bannerSlotFor } from './bannerSlotFor';
+import { EngagementProvider, type EngagementServices } from './EngagementProvider';
+import { RatePromptManager } from './ratePromptManager';
+
+const config = testConfig();
+const screenAt = (route: string): ScreenConfig => {
+  const entry = config.findScreen(route);
+  if (!entry) throw new Error(`No screen ${route}`);
+  return entry.config;
+};
+const page = screenAt(guidePages[0].route) as HtmlPageConfig;
+const about = screenAt(ABOUT_ROUTE);
+
+function unitsFor(controller: BannerController, ids: readonly string[]): BannerUnit[] {
+  return ids.map((id) => {
+    const unit = new BannerUnitConfig<BannerController>(id);
+    unit.controller = controller;
+    controller.units.push(unit);
+    return unit;
+  });
+}
+
+function engagementWith(unitIds: readonly string[]) {
+  const ads = new FakeAdSdk();
+  const bannerController = new BannerController();
+  unitsFor(bannerController, unitIds);
+  const services: EngagementServices = {
+    ads,
+    bannerController,
+    ratePrompt: new RatePromptManager({
+      preferences: new FakePreferences(),
+      urlLauncher: new FakeUrlLauncher(),
+      platform: 'web',
+    }),
+    lifecycle: new FakeLifecycle(),
+  };
+  return { ads, services };
+}
+
+function Screen({ screen, build }: { screen: ScreenConfig; build: number }) {
+  return (
+    <div data-build={build}>
+      <p>content</p>
+      {bannerSlotFor(screen)}
+    </div>
+  );
+}
+
+function renderSlot(screen: ScreenConfig, unitIds: readonly string[] = ['ca-app-pub-0000000000000000/0000000001']) {
+  const { ads, services } = engagementWith(unitIds);
+  const view = (build: number) => (
+    <EngagementProvider engagement={services} theme={config.theme}>
+      <Screen screen={screen} build={build} />
+    </EngagementProvider>
+  );
+  const result = renderWithApp(view(0), { config });
+  return { ads, result, rebuild: (build: number) => result.rerender(view(build)) };
+}
+
+afterEach(() => setDebugPrintHook(() => {}));
+
+describe('bannerSlotFor', () => {
+  it('creates and loads one non-personalised 320 × 50 banner per build, inside the strip', () => {
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+    const { ads, result } = renderSlot(page);
+    expect(ads.banners).toHaveLength(1);
+    const banner = ads.banners[0];
+    expect(banner?.loads).toBe(1);
+    expect(banner?.size).toEqual({ width: 320, height: 50 });
+    expect(banner?.request).toEqual({ nonPersonalised: true });
+    const box = result.container.querySelector('[data-banner-box]');
+    expect(banner?.mountedIn).toBe(box);
+    expect(box).toHaveStyle({ width: '320px', height: '50px' });
+    const strip = result.container.querySelector<HTMLElement>('[data-banner-slot="strip"]');
+    expect(strip?.style.borderTop).toBe('0.5px solid black');
+    expect(strip?.style.paddingTop).toBe('16px');
+    expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
+  });
+
+  it('creates a new banner on every rebuild of the screen', () => {
+    const { ads, rebuild } = renderSlot(page);
+    rebuild(1);
+    rebuild(2);
+    expect(ads.banners).toHaveLength(3);
+    expect(ads.banners.map((b) => b.loads)).toEqual([1, 1, 1]);
+    // Only the newest banner is shown.
+    expect(ads.banners.map((b) => b.mountedIn !== undefined)).toEqual([false, false, true]);
+  });
+
+  it('gives About no bottom bar at all', () => {
+    const { ads, result } = renderSlot(about);
+    expect(ads.banners).toEqual([]);
+    expect(result.container.querySelector('[data-banner-slot]')).toBeNull();
+  });
+
+  it.each([
+    ['an empty banner list', page, [], ['x']],
+    ['a banner list without the network', page, ['someOtherNetwork'], ['x']],
+    ['no configured banner units', page, undefined, []],
+  ])('shows a zero-size element and no banner for %s', (_label, screen, bannerAds, unitIds) => {
+    const variant =
+      bannerAds === undefined
+        ? screen
+        : new HtmlPageConfig({
+            ...screen,
+            bannerAds,
+            webFlags: [screen.webFlag1, screen.webFlag2, screen.webFlag3, screen.webFlag4],
+          });
+    const { ads, result } = renderSlot(variant, unitIds);
+    expect(ads.banners).toEqual([]);
+    expect(result.container.querySelector('[data-banner-slot="empty"]')).toHaveStyle({ width: '0px', height: '0px' });
+  });
+
+  it('shows a zero-size element when no engagement services are above the screen', () => {
+    const result = renderWithApp(<Screen screen={page} build={0} />, { config });
+    expect(result.container.querySelector('[data-banner-slot="empty"]')).not.toBeNull();
+  });
+
+  it('fails an impression for a unit that is not attached to its controller', () => {
+    const { ads, services } = engagementWith(['a']);
+    const [unit] = services.bannerController.units;
+    if (unit) unit.controller = undefined;
+    renderWithApp(
+      <EngagementProvider engagement={services} theme={config.theme}>
+        <Screen screen={page} build={0} />
+      </EngagementProvider>,
+      { config },
+    );
+    expect(() => ads.banners[0]?.listener.impression()).toThrow('not attached');
+  });
+});
+
+describe('pickBannerUnit', () => {
+  const controller = new BannerController();
+  const [a, b] = unitsFor(controller, ['A', 'B']);
+
+  it.each([
+    [0.0, 'B'],
+    [0.49, 'B'],
+    [0.5, 'A'],
+    [0.99, 'A'],
+  ])('with two units and random %f picks %s', (random, expected) => {
+    expect(
+      pickBannerUnit(
+        [a, b].filter((u) => u !== undefined),
+        () => random,
+      )?.unitId,
+    ).toBe(expected);
+  });
+});

@@ -1,0 +1,56 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { ScreenConfig } from '@/app/config/records';
+import { STANDARD_BANNER, type AdSdk } from '@/platform/ads/adSdk';
+import { createBannerFor, eligibleBannerUnits, pickBannerUnit, type BannerUnit } from './bannerController';
+import { useEngagement } from './EngagementProvider';
+
+const stripStyle: CSSProperties = {
+  borderTop: '0.5px solid black',
+  paddingTop: 16,
+  background: 'none',
+  flexShrink: 0,
+};
+
+// The strip sits at the bottom edge, so only the side and bottom intrusions can reach it.
+const safeAreaStyle: CSSProperties = {
+  paddingLeft: 'max(0px, env(safe-area-inset-left))',
+  paddingRight: 'max(0px, env(safe-area-inset-right))',
+  paddingBottom: 'max(0px, env(safe-area-inset-bottom))',
+  display: 'flex',
+  justifyContent: 'center',
+};
+
+const boxStyle: CSSProperties = {
+  width: STANDARD_BANNER.width,
+  height: STANDARD_BANNER.height,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+
+/** The bottom strip with one banner, or a zero-size element when the screen shows none. */
+export function BannerSlot({ screen }: { screen: ScreenConfig }) {
+  const engagement = useEngagement();
+  const units = engagement ? eligibleBannerUnits(engagement.bannerController.units, screen) : [];
+  if (!engagement || units.length === 0) return <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
+  return <BannerStrip units={units} ads={engagement.ads} />;
+}
+
+function BannerStrip({ units, ads }: { units: readonly BannerUnit[]; ads: AdSdk }) {
+  const box = useRef<HTMLDivElement>(null);
+  // No dependency list on purpose: every build of the slot creates and loads its own banner.
+  useLayoutEffect(() => {
+    const unit = pickBannerUnit(units);
+    if (!unit || !box.current) return;
+    return createBannerFor(unit, ads).mount(box.current);
+  });
+  return (
+    <div data-banner-slot="strip" style={stripStyle}>
+      <div style={safeAreaStyle}>
+        <div ref={box} data-banner-box="" style={boxStyle} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
+import { FakeLifecycle } from '@/platform/lifecycle';
+import { FakePreferences } from '@/platform/preferences';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { renderWithApp, testConfig } from '@/test/renderWithApp';
+import { BannerController } from './bannerController';
+import { EngagementProvider, type EngagementServices } from './EngagementProvider';
+import { DAY_MS } from './rater';
+import { RatePromptManager } from './ratePromptManager';
+import { useRatePromptCheck } from './useRatePromptCheck';
+
+const config = testConfig();
+const T0 = Date.UTC(2026, 2, 1, 9, 0, 0);
+
+function CheckingScreen({ build }: { build: number }) {
+  useRatePromptCheck();
+  return <p>build {build}</p>;
+}
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** A manager whose first start was two days ago, so the prompt is due. */
+async function renderDue() {
+  const preferences = new FakePreferences({ rateApp_minimumDate: String(T0 - DAY_MS), rateApp_launches: '4' });
+  const urlLauncher = new FakeUrlLauncher();
+  const lifecycle = new FakeLifecycle();
+  const manager = new RatePromptManager({ preferences, urlLauncher, platform: 'web', now: () => T0 });
+  manager.start(config.ratePrompt);
+  await waitFor(() => expect(manager.ready).toBe(true));
+  const services: EngagementServices = {
+    ads: new FakeAdSdk(),
+    bannerController: new BannerController(),
+    ratePrompt: manager,
+    lifecycle,
+  };
+  const view = (build: number) => (
+    <EngagementProvider engagement={services} theme={config.theme}>
+      <CheckingScreen build={build} />
+    </EngagementProvider>
+  );
+  const result = renderWithApp(view(0), { config });
+  return { manager, preferences, urlLauncher, lifecycle, rebuild: (b: number) => result.rerender(view(b)) };
+}
+
+describe('RateDialog', () => {
+  it('opens after the frame of a build that finds the prompt due', async () => {
+    await renderDue();
+    await nextFrame();
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(dialog).toHaveTextContent(config.ratePrompt.message);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it('checks exactly once after each build', async () => {
+    const { manager, rebuild } = await renderDue();
+    const check = vi.spyOn(manager, 'checkAndPrompt');
+    await nextFrame();
+    rebuild(1);
+    await nextFrame();
+    rebuild(2);
+    await nextFrame();
+    expect(check).toHaveBeenCalledTimes(3);
+  });
+
+  type Rendered = Awaited<ReturnType<typeof renderDue>>;
+  interface AnswerCase {
+    label: string;
+    answer: (t: Rendered) => Promise<void> | void;
+    date: string;
+    never: string;
+    launched: readonly string[];
+  }
+  const later = { date: String(T0 + DAY_MS), never: 'false', launched: [] };
+  const cases: readonly AnswerCase[] = [
+    {
+      label: 'MAYBE LATER',
+      answer: () => userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' })),
+      ...later,
+    },
+    { label: 'Escape', answer: () => userEvent.keyboard('{Escape}'), ...later },
+    { label: 'the browser back button', answer: () => void fireEvent.popState(window), ...later },
+    { label: 'the back key', answer: (t) => act(() => t.lifecycle.pressBack()), ...later },
+    {
+      label: 'NO THANKS',
+      answer: () => userEvent.click(screen.getByRole('button', { name: 'NO THANKS' })),
+      date: String(T0 - DAY_MS),
+      never: 'true',
+      launched: [],
+    },
+    {
+      label: 'RATE',
+      answer: () => userEvent.click(screen.getByRole('button', { name: 'RATE' })),
+      date: String(T0 - DAY_MS),
+      never: 'true',
+      launched: ['https://play.google.com/store/apps/details?id=org.kelmund.palvana'],
+    },
+  ];
+
+  it.each(cases)('$label closes the dialog and stores its answer', async ({ answer, date, never, launched }) => {
+    const t = await renderDue();
+    await nextFrame();
+    await screen.findByRole('dialog', { name: 'Rate app' });
+    await answer(t);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull());
+    expect(t.preferences.values.get('rateApp_minimumDate')).toBe(date);
+    expect(t.preferences.values.get('rateApp_doNotOpenAgain')).toBe(never);
+    expect(t.urlLauncher.launched).toEqual(launched);
+  });
+});

@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import type { RatePromptManager } from './ratePromptManager';
+
+interface RateDialogProps {
+  manager: RatePromptManager;
+  lifecycle: Pick<AppLifecycle, 'onBackButton'>;
+}
+
+/** The rate prompt's modal dialog; any way of closing it without a button counts as "maybe later". */
+export function RateDialog({ manager, lifecycle }: RateDialogProps) {
+  const content = useSyncExternalStore(
+    (listener) => manager.subscribe(listener),
+    () => manager.dialog,
+  );
+  const open = content !== undefined;
+
+  // The back key and the browser's back button close the dialog too.
+  useEffect(() => {
+    if (!open) return;
+    const dismiss = () => manager.dismissed();
+    window.addEventListener('popstate', dismiss);
+    const stopBackButton = lifecycle.onBackButton(dismiss);
+    return () => {
+      window.removeEventListener('popstate', dismiss);
+      stopBackButton();
+    };
+  }, [open, manager, lifecycle]);
+
+  return (
+    <Dialog open={open} onClose={() => manager.dismissed()} aria-labelledby="rate-dialog-title">
+      {content && (
+        <>
+          <DialogTitle id="rate-dialog-title">{content.title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{content.message}</DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ flexWrap: 'wrap' }}>
+            <Button onClick={() => manager.rate()}>{content.rateLabel}</Button>
+            <Button onClick={() => manager.later()}>{content.laterLabel}</Button>
+            <Button onClick={() => manager.no()}>{content.noLabel}</Button>
+          </DialogActions>
+        </>
+      )}
+    </Dialog>
+  );
+}

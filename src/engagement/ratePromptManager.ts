@@ -1,0 +1,126 @@
+import type { RatePromptConfig } from '@/app/config/records';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { RuntimePlatform } from '@/platform/runtimePlatform';
+import type { UrlLauncher } from '@/platform/urlLauncher';
+import { Rater, type RaterEvent } from './rater';
+
+export const RATE_PREFIX = 'rateApp_';
+
+/** The open rate dialog's texts. */
+export interface RateDialogContent {
+  readonly title: string;
+  readonly message: string;
+  readonly rateLabel: string;
+  readonly laterLabel: string;
+  readonly noLabel: string;
+}
+
+export interface RatePromptDeps {
+  preferences: PreferenceStore;
+  urlLauncher: Pick<UrlLauncher, 'launch'>;
+  platform: RuntimePlatform;
+  now?: () => number;
+}
+
+/**
+ * Asks for a store rating once the app has been installed a day: started by the shell, checked
+ * after every build of the dashboard or a framed screen. The dialog it opens is drawn by
+ * `RateDialog`, which follows `dialog` through `subscribe`.
+ */
+export class RatePromptManager {
+  settings: RatePromptConfig | undefined;
+  rater: Rater | undefined;
+  ready = false;
+  private openDialog: RateDialogContent | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: RatePromptDeps) {}
+
+  /** Creates the rater and starts its initialisation without waiting. */
+  start(settings: RatePromptConfig): void {
+    this.settings = settings;
+    // A switched-off prompt keeps no bookkeeping at all.
+    if (!settings.enabled) return;
+    const rater = new Rater(
+      {
+        preferencesPrefix: RATE_PREFIX,
+        minimumDays: settings.minDays,
+        remindDays: settings.remindDays,
+        minimumLaunches: 0,
+        remindLaunches: 0,
+        googlePlayIdentifier: settings.storeId,
+        appStoreIdentifier: '',
+      },
+      this.deps.preferences,
+      this.deps.now,
+    );
+    this.rater = rater;
+    // A failed initialisation leaves `ready` false for this process; the rejection reaches the guarded scope.
+    void rater.initialise().then(() => {
+      this.ready = true;
+    });
+  }
+
+  checkAndPrompt(): void {
+    const { rater, settings } = this;
+    if (!rater || !settings || !this.ready) return;
+    // The conditions stay met while the user has not answered; one dialog at a time.
+    if (this.openDialog) return;
+    if (!rater.shouldOpenDialog()) return;
+    this.record('dialogOpened');
+    this.setDialog({
+      title: 'Rate app',
+      message: settings.message,
+      rateLabel: 'RATE',
+      laterLabel: 'MAYBE LATER',
+      noLabel: 'NO THANKS',
+    });
+  }
+
+  get dialog(): RateDialogContent | undefined {
+    return this.openDialog;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  rate(): void {
+    const rater = this.rater;
+    if (!rater || !this.openDialog) return;
+    this.record('rate');
+    this.setDialog(undefined);
+    // The prompt is already switched off by the rate event, so a store that does not open changes nothing.
+    this.deps.urlLauncher.launch(rater.storeListingUrl(this.deps.platform)).catch(() => {});
+  }
+
+  later(): void {
+    this.answer('later');
+  }
+
+  no(): void {
+    this.answer('no');
+  }
+
+  /** Closed without a button (outside tap, back, Escape): the same as "MAYBE LATER". */
+  dismissed(): void {
+    this.answer('later');
+  }
+
+  private answer(event: RaterEvent): void {
+    if (!this.openDialog) return;
+    this.record(event);
+    this.setDialog(undefined);
+  }
+
+  private record(event: RaterEvent): void {
+    // The conditions change at once; only the save is asynchronous, and its failure is reported.
+    void this.rater?.handleEvent(event);
+  }
+
+  private setDialog(content: RateDialogContent | undefined): void {
+    this.openDialog = content;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

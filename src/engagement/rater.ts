@@ -1,0 +1,130 @@
+import type { PreferenceStore } from '@/platform/preferences';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface RaterOptions {
+  preferencesPrefix: string;
+  minimumDays: number;
+  remindDays: number;
+  minimumLaunches: number;
+  remindLaunches: number;
+  googlePlayIdentifier: string;
+  appStoreIdentifier: string;
+}
+
+export type RaterEvent = 'initialised' | 'later' | 'rate' | 'no' | 'dialogOpened';
+
+export const MINIMUM_DATE = 'minimumDate';
+export const LAUNCHES = 'launches';
+export const DO_NOT_OPEN_AGAIN = 'doNotOpenAgain';
+
+function readInt(raw: string | undefined): number | undefined {
+  if (raw === undefined || !/^-?\d+$/.test(raw)) return undefined;
+  const value = Number(raw);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+function readBool(raw: string | undefined): boolean | undefined {
+  return raw === 'true' ? true : raw === 'false' ? false : undefined;
+}
+
+interface RaterState {
+  readonly minimumDate: number;
+  readonly launches: number;
+  readonly doNotOpenAgain: boolean;
+}
+
+/**
+ * The rating prompt's bookkeeping: three conditions kept in the preferences (minimum date, launch
+ * count, do-not-open-again), changed by events and saved together after any change. A stored value
+ * of the wrong type counts as absent, so the next save rewrites it.
+ */
+export class Rater {
+  private state: RaterState | undefined;
+
+  constructor(
+    readonly options: RaterOptions,
+    private readonly preferences: PreferenceStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  key(name: string): string {
+    return this.options.preferencesPrefix + name;
+  }
+
+  /** Reads the conditions, counts this launch and saves them. */
+  async initialise(): Promise<void> {
+    const [date, launches, doNotOpenAgain] = await Promise.all([
+      this.preferences.get(this.key(MINIMUM_DATE)),
+      this.preferences.get(this.key(LAUNCHES)),
+      this.preferences.get(this.key(DO_NOT_OPEN_AGAIN)),
+    ]);
+    this.state = {
+      minimumDate: readInt(date) ?? this.now() + this.options.minimumDays * DAY_MS,
+      launches: readInt(launches) ?? 0,
+      doNotOpenAgain: readBool(doNotOpenAgain) ?? false,
+    };
+    await this.handleEvent('initialised');
+  }
+
+  get initialised(): boolean {
+    return this.state !== undefined;
+  }
+
+  /** True exactly when every condition is met. */
+  shouldOpenDialog(): boolean {
+    const state = this.state;
+    if (!state) return false;
+    return this.now() > state.minimumDate && state.launches >= this.options.minimumLaunches && !state.doNotOpenAgain;
+  }
+
+  async handleEvent(event: RaterEvent): Promise<void> {
+    const before = this.state;
+    if (!before) throw new Error('The rater has not been initialised.');
+    const after = this.next(before, event);
+    if (
+      after.minimumDate === before.minimumDate &&
+      after.launches === before.launches &&
+      after.doNotOpenAgain === before.doNotOpenAgain
+    ) {
+      return;
+    }
+    this.state = after;
+    await Promise.all([
+      this.preferences.set(this.key(MINIMUM_DATE), String(after.minimumDate)),
+      this.preferences.set(this.key(LAUNCHES), String(after.launches)),
+      this.preferences.set(this.key(DO_NOT_OPEN_AGAIN), String(after.doNotOpenAgain)),
+    ]);
+  }
+
+  /** The store listing for this platform: the store app on Android, its web page elsewhere. */
+  storeListingUrl(platform: 'android' | 'ios' | 'web'): string {
+    const id = this.options.googlePlayIdentifier;
+    if (platform === 'android') return `market://details?id=${encodeURIComponent(id)}`;
+    if (platform === 'ios')
+      return `https://apps.apple.com/app/id${encodeURIComponent(this.options.appStoreIdentifier)}`;
+    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+  }
+
+  private next(state: RaterState, event: RaterEvent): RaterState {
+    switch (event) {
+      case 'initialised':
+        return { ...state, launches: state.launches + 1 };
+      case 'later':
+        return {
+          ...state,
+          minimumDate: this.now() + this.options.remindDays * DAY_MS,
+          launches: state.launches - this.options.remindLaunches,
+        };
+      case 'rate':
+      case 'no':
+        return { ...state, doNotOpenAgain: true };
+      case 'dialogOpened':
+        return state;
+      default: {
+        const unknownEvent: never = event;
+        throw new Error(`Unknown rater event ${String(unknownEvent)}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,104 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useState } from 'react';
+import { useAppServices } from '@/app/appServices';
+import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
+import { IconRef, type GalleryConfig, type PhotoItem } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+import { openPage } from '@/app/navigator/openers';
+import { useRoute } from '@/app/navigator/routeContext';
+import { cssColour } from '@/app/theme/colours';
+import { heroTag, heroTransitionName, signal, startHeroFlight } from './heroFlight';
+import { ProgressSpinner } from './ProgressSpinner';
+import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+
+const errorIcon = new IconRef(0xe237, MATERIAL_ICONS, undefined);
+
+/** The grid shows the small square copy the build makes of each photo (same file name under "thumbs/"). */
+export function thumbnailPathOf(assetPath: string): string {
+  const slash = assetPath.lastIndexOf('/');
+  return `${assetPath.slice(0, slash + 1)}thumbs/${assetPath.slice(slash + 1)}`;
+}
+
+export interface GalleryGridTileProps {
+  photos: readonly PhotoItem[];
+  index: number;
+  config: GalleryConfig;
+}
+
+type Loading = 'loading' | 'cached' | 'loaded' | 'failed';
+
+/** One grid cell: the photo filling a square, with a spinner until it loads and an error glyph if it cannot. */
+export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps) {
+  const { gate, reportError } = useAppServices();
+  const { navigator, isCurrent } = useRoute();
+  const theme = useTheme().palvana;
+  const photo = photos[index];
+  const [loading, setLoading] = useState<Loading>('loading');
+  // A picture already in memory shows at once, without the fade, as a rebuilt grid should.
+  const picture = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) setLoading((now) => (now === 'loading' ? 'cached' : now));
+  }, []);
+  if (!photo) return null;
+
+  const tag = heroTag(index);
+  const open = () => {
+    const heroReady = signal();
+    const opener = openPage(navigator, 'photo-viewer', () => (
+      <PhotoViewerScreen photos={photos} initialIndex={index} galleryConfig={config} onHeroReady={heroReady.resolve} />
+    ));
+    void gate.open(config, () => startHeroFlight(opener, { waitFor: () => heroReady.promise, onError: reportError }));
+  };
+
+  const shown = loading === 'loaded' || loading === 'cached';
+  const fades = loading !== 'cached';
+  return (
+    <ButtonBase
+      aria-label={photo.name}
+      data-hero-tag={tag}
+      onClick={open}
+      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: shown ? 0 : 1,
+          transition: fades ? 'opacity 1000ms ease-out' : 'none',
+        }}
+      >
+        {loading === 'failed' ? (
+          <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
+        ) : (
+          <ProgressSpinner label={`Loading ${photo.name}`} />
+        )}
+      </span>
+      <img
+        ref={picture}
+        src={`${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}`}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setLoading((now) => (now === 'loading' ? 'loaded' : now))}
+        onError={() => setLoading('failed')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          opacity: shown ? 1 : 0,
+          transition: fades ? 'opacity 500ms ease-in' : 'none',
+          // Only the screen on top names its pictures, so a covered grid never doubles a name.
+          viewTransitionName: isCurrent ? heroTransitionName(tag) : 'none',
+        }}
+      />
+    </ButtonBase>
+  );
+}

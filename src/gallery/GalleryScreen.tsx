@@ -1,0 +1,199 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/app/appServices';
+import type { GalleryConfig, PhotoItem } from '@/app/config/records';
+import { debugPrint } from '@/app/debugPrint';
+import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { GalleryCubit } from './galleryCubit';
+import { GalleryGridTile } from './GalleryGridTile';
+import { GalleryMessageCard } from './GalleryMessageCard';
+import { GalleryConnectionRestored, GalleryPageFailure, GalleryRefreshing, type GalleryState } from './galleryState';
+import { errorNotice, useNotices } from './NoticeSnackBar';
+import { ConfiguredPhotoSource } from './photoSource';
+import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
+import { usePullToRefresh } from './usePullToRefresh';
+import { useViewportSize } from './useViewportSize';
+
+export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
+const CONNECTION_RESTORED_MS = 20_000;
+const GRID_GAP = 4;
+
+/** The grid's scroll offset, kept by the screen so a rebuilt grid comes back where it was. */
+class ScrollController {
+  private offset = 0;
+  private element: HTMLElement | null = null;
+
+  /** Puts a (new) grid element at the kept offset; the returned function lets it go. */
+  attach(element: HTMLElement): () => void {
+    this.element = element;
+    element.scrollTop = this.offset;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
+  }
+
+  remember(offset: number): void {
+    this.offset = offset;
+  }
+
+  jumpToTop(): void {
+    this.offset = 0;
+    this.element?.scrollTo({ top: 0 });
+  }
+}
+
+/** The gallery screen: a grid of the gallery's photos that opens the viewer on a tap. */
+export function GalleryScreen({ config }: { config: GalleryConfig }) {
+  const { platform } = useAppServices();
+  const cubit = useOwnedStateHolder(
+    () =>
+      new GalleryCubit(new ConfiguredPhotoSource(config.photos), {
+        networkStatus: platform.networkStatus,
+        hostProbe: platform.hostProbe,
+        debugPrint,
+      }),
+  );
+  const [scroll] = useState(() => new ScrollController());
+  const notices = useNotices();
+  const viewport = useViewportSize();
+
+  useStateListener(cubit, (state) => {
+    if (state instanceof GalleryRefreshing) {
+      scroll.jumpToTop();
+    } else if (state instanceof GalleryPageFailure) {
+      notices.show(errorNotice(state.message));
+    } else if (state instanceof GalleryConnectionRestored) {
+      notices.show({
+        message: CONNECTION_RESTORED_TEXT,
+        tone: 'plain',
+        durationMs: CONNECTION_RESTORED_MS,
+        action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  // The body fetches the first page whenever it is built for a new layout: on the first display and
+  // when the display's size changes. React renders far more often than that (every state), so the
+  // load follows those inputs rather than each render.
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, viewport.width, viewport.height]);
+
+  return (
+    <ScreenFrame config={config}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <GalleryBody cubit={cubit} config={config} scroll={scroll} />
+        {notices.view}
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function GalleryBody({
+  cubit,
+  config,
+  scroll,
+}: {
+  cubit: GalleryCubit;
+  config: GalleryConfig;
+  scroll: ScrollController;
+}) {
+  const state: GalleryState = useStateHolder(cubit);
+  switch (state.kind) {
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailure':
+    case 'pageLoaded':
+    case 'pageFailure':
+    case 'connectionRestored':
+      return <RefreshableGrid photos={state.photos} config={config} cubit={cubit} scroll={scroll} />;
+    case 'pageLoading':
+      return (
+        <>
+          <RefreshableGrid photos={state.photos} config={config} cubit={cubit} scroll={scroll} />
+          <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+            <ProgressSpinner />
+          </div>
+        </>
+      );
+    case 'failure':
+      return (
+        <GalleryMessageCard
+          title={state.title}
+          message={state.message}
+          button={{ label: 'Try again', onPress: () => void cubit.load() }}
+        />
+      );
+    case 'initial':
+    case 'loading':
+      return <CentredSpinner />;
+    default: {
+      const unknown: never = state;
+      void unknown;
+      debugPrint('Error, unknown GalleryCubit state.');
+      return <GalleryMessageCard title="Critical error" />;
+    }
+  }
+}
+
+interface RefreshableGridProps {
+  photos: readonly PhotoItem[];
+  config: GalleryConfig;
+  cubit: GalleryCubit;
+  scroll: ScrollController;
+}
+
+function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastOffset = useRef(0);
+  const { indicator } = usePullToRefresh(scroller, () => cubit.refresh());
+
+  // A grid rebuilt for a new state comes back at the offset the screen kept.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const detach = scroll.attach(element);
+    lastOffset.current = element.scrollTop;
+    return detach;
+  }, [scroll]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const offset = element.scrollTop;
+    const max = element.scrollHeight - element.clientHeight;
+    const forward = offset > lastOffset.current;
+    lastOffset.current = offset;
+    scroll.remember(offset);
+    if (forward && offset >= max - 1 && offset <= max + 1) {
+      debugPrint('onPaginationTriggered');
+      void cubit.loadNextPage();
+    }
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {indicator}
+      <div
+        ref={scroller}
+        className="gallery-grid"
+        onScroll={onScroll}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
+          gridAutoRows: 'min-content',
+          alignContent: 'start',
+          gap: GRID_GAP,
+        }}
+      >
+        {photos.map((photo, index) => (
+          <GalleryGridTile key={`${index}:${photo.name}`} photos={photos} index={index} config={config} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+/** Where the indicator rests while the refresh runs. */
+export const REFRESH_DISPLACEMENT = 40;
+/** How far the finger must pull before letting go starts a refresh. */
+const ARMING_PULL = 100;
+/** The indicator follows the finger at this fraction of its travel. */
+const PULL_RESISTANCE = 0.5;
+const INDICATOR_SIZE = 40;
+const SPINNER_SIZE = 20;
+const STROKE_WIDTH = 2;
+
+interface Pull {
+  readonly offset: number;
+  readonly refreshing: boolean;
+}
+
+const resting: Pull = { offset: 0, refreshing: false };
+
+/**
+ * Pull-to-refresh for a scroll container: a pull down at its top edge (touch or mouse) shows the
+ * refresh indicator and, when far enough, runs `onRefresh` with the indicator spinning until it ends.
+ */
+export function usePullToRefresh(
+  scroller: RefObject<HTMLElement | null>,
+  onRefresh: () => Promise<void>,
+): { indicator: ReactNode } {
+  const [pull, setPull] = useState<Pull>(resting);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let startY: number | undefined;
+    let travel = 0;
+    let refreshing = false;
+
+    const begin = (y: number) => {
+      startY = !refreshing && element.scrollTop <= 0 ? y : undefined;
+      travel = 0;
+    };
+    /** Answers whether the move belongs to the pull (and so must not scroll). */
+    const follow = (y: number): boolean => {
+      if (startY === undefined) return false;
+      travel = y - startY;
+      if (travel <= 0 || element.scrollTop > 0) {
+        if (travel <= 0) setPull(resting);
+        return false;
+      }
+      setPull({ offset: Math.min(travel * PULL_RESISTANCE, ARMING_PULL * PULL_RESISTANCE * 1.5), refreshing: false });
+      return true;
+    };
+    const end = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      if (travel < ARMING_PULL) {
+        setPull(resting);
+        return;
+      }
+      refreshing = true;
+      setPull({ offset: REFRESH_DISPLACEMENT, refreshing: true });
+      void refresh.current().finally(() => {
+        refreshing = false;
+        setPull(resting);
+      });
+    };
+
+    const touchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) begin(touch.clientY);
+      else startY = undefined;
+    };
+    const touchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && follow(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const mouseDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      begin(event.clientY);
+      if (startY === undefined) return;
+      const move = (e: PointerEvent) => {
+        if (follow(e.clientY)) e.preventDefault();
+      };
+      const up = () => {
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', up);
+        end();
+      };
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+    };
+
+    element.addEventListener('touchstart', touchStart, { passive: true });
+    element.addEventListener('touchmove', touchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    element.addEventListener('pointerdown', mouseDown);
+    return () => {
+      element.removeEventListener('touchstart', touchStart);
+      element.removeEventListener('touchmove', touchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('pointerdown', mouseDown);
+    };
+  }, [scroller]);
+
+  const visible = pull.offset > 0 || pull.refreshing;
+  const indicator = visible ? (
+    <div
+      aria-hidden={!pull.refreshing}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        zIndex: 2,
+        width: INDICATOR_SIZE,
+        height: INDICATOR_SIZE,
+        marginLeft: -INDICATOR_SIZE / 2,
+        transform: `translateY(${pull.offset - INDICATOR_SIZE / 2}px)`,
+        borderRadius: '50%',
+        background: '#ffffff',
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress
+        aria-label="Refreshing"
+        size={SPINNER_SIZE}
+        thickness={(STROKE_WIDTH * 44) / SPINNER_SIZE}
+        {...(pull.refreshing
+          ? {}
+          : {
+              variant: 'determinate' as const,
+              value: Math.min(100, (pull.offset / (ARMING_PULL * PULL_RESISTANCE)) * 100),
+            })}
+      />
+    </div>
+  ) : null;
+  return { indicator };
+}

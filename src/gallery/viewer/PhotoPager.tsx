@@ -1,0 +1,224 @@
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
+import { IconRef, type PhotoItem } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+import { useRoute } from '@/app/navigator/routeContext';
+import { cssColour } from '@/app/theme/colours';
+import { heroTag, heroTransitionName } from '../heroFlight';
+import { ProgressSpinner } from '../ProgressSpinner';
+import { PagerEngine, VIEWPORT_FRACTION } from './pagerEngine';
+import { containedSize, type ScaleState, type Size } from './zoomMath';
+
+/** What the viewer asks of its pager. */
+export interface PhotoPagerHandle {
+  /** The page position: whole on a settled page, fractional while moving. */
+  readonly position: number;
+  /** Zooms the photo on screen to the initial or the covering scale. */
+  zoomTo(state: 'initial' | 'covering'): void;
+}
+
+export interface PhotoPagerProps {
+  photos: readonly PhotoItem[];
+  initialIndex: number;
+  /** Pinch, pan and double-tap zoom, and the hero tags; the plain pager of the busy view has neither. */
+  zoomable: boolean;
+  onSettled?: (index: number) => void;
+  onTap?: () => void;
+  onScaleStateChange?: (state: ScaleState) => void;
+  /** Called once the first photo can be drawn (or has failed), for the hero flight to start. */
+  onHeroReady?: () => void;
+  ref?: Ref<PhotoPagerHandle>;
+}
+
+/** Photos further than this from the page on screen are not loaded. */
+const LOADED_NEIGHBOURS = 2;
+const errorIcon = new IconRef(0xe237, MATERIAL_ICONS, undefined);
+
+/** One page per photo, swiped horizontally; the photo on screen can be zoomed. */
+export function PhotoPager({
+  photos,
+  initialIndex,
+  zoomable,
+  onSettled,
+  onTap,
+  onScaleStateChange,
+  onHeroReady,
+  ref,
+}: PhotoPagerProps) {
+  const [engine] = useState(() => new PagerEngine(initialIndex));
+  const [current, setCurrent] = useState(initialIndex);
+  const [view, setView] = useState<Size>();
+  const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const { isCurrent } = useRoute();
+
+  const callbacks = useRef({ onSettled, onTap, onScaleStateChange });
+  useEffect(() => {
+    callbacks.current = { onSettled, onTap, onScaleStateChange };
+  });
+  useEffect(() => {
+    engine.listen({
+      onSettled: (index) => {
+        setCurrent(index);
+        callbacks.current.onSettled?.(index);
+      },
+      onTap: () => callbacks.current.onTap?.(),
+      onScaleState: (state) => callbacks.current.onScaleStateChange?.(state),
+    });
+    return () => engine.dispose();
+  }, [engine]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get position() {
+        return engine.position;
+      },
+      zoomTo: (state) => engine.zoomTo(state),
+    }),
+    [engine],
+  );
+
+  const container = useCallback(
+    (element: HTMLDivElement | null) => {
+      engine.attachContainer(element);
+      if (!element) return;
+      const measure = () =>
+        setView((previous) =>
+          previous?.width === element.clientWidth && previous.height === element.clientHeight
+            ? previous
+            : { width: element.clientWidth, height: element.clientHeight },
+        );
+      measure();
+      if (typeof ResizeObserver === 'undefined') return () => engine.attachContainer(null);
+      const observer = new ResizeObserver(measure);
+      observer.observe(element);
+      return () => {
+        observer.disconnect();
+        engine.attachContainer(null);
+      };
+    },
+    [engine],
+  );
+  const track = useCallback((element: HTMLDivElement | null) => engine.attachTrack(element), [engine]);
+
+  useLayoutEffect(() => {
+    if (view) engine.configure({ view, pageCount: photos.length, zoomable, photoSizes: sizes });
+  }, [engine, view, photos.length, zoomable, sizes]);
+
+  const heroAnnounced = useRef(false);
+  useEffect(() => {
+    if (heroAnnounced.current || !(sizes.has(initialIndex) || failed.has(initialIndex))) return;
+    heroAnnounced.current = true;
+    onHeroReady?.();
+  }, [sizes, failed, initialIndex, onHeroReady]);
+
+  const loaded = useCallback((index: number, size: Size) => {
+    setSizes((previous) => new Map(previous).set(index, size));
+  }, []);
+  const failedToLoad = useCallback((index: number) => {
+    setFailed((previous) => new Set(previous).add(index));
+  }, []);
+
+  const pageWidth = view ? view.width * VIEWPORT_FRACTION : 0;
+  return (
+    <div
+      ref={container}
+      className="photo-pager"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Photos"
+      tabIndex={0}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        outline: 'none',
+      }}
+    >
+      {view && (
+        <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+          {photos.map((photo, index) => (
+            <div
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${photos.length}`}
+              aria-hidden={index !== current}
+              data-current={index === current}
+              style={{ position: 'absolute', top: 0, left: index * pageWidth, width: view.width, height: view.height }}
+            >
+              {Math.abs(index - current) <= LOADED_NEIGHBOURS && (
+                <PagerPhoto
+                  photo={photo}
+                  index={index}
+                  view={view}
+                  size={sizes.get(index)}
+                  failed={failed.has(index)}
+                  heroName={zoomable && isCurrent && index === current ? heroTransitionName(heroTag(index)) : undefined}
+                  engine={engine}
+                  onLoaded={loaded}
+                  onFailed={failedToLoad}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface PagerPhotoProps {
+  photo: PhotoItem;
+  index: number;
+  view: Size;
+  size: Size | undefined;
+  failed: boolean;
+  heroName: string | undefined;
+  engine: PagerEngine;
+  onLoaded: (index: number, size: Size) => void;
+  onFailed: (index: number) => void;
+}
+
+function PagerPhoto({ photo, index, view, size, failed, heroName, engine, onLoaded, onFailed }: PagerPhotoProps) {
+  const theme = useTheme().palvana;
+  const layer = useCallback((element: HTMLDivElement | null) => engine.attachLayer(index, element), [engine, index]);
+  const contained = size ? containedSize(size, view) : undefined;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {failed ? (
+        <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
+      ) : (
+        !contained && <ProgressSpinner label={`Loading ${photo.name}`} />
+      )}
+      <div ref={layer} style={{ flex: 'none', transformOrigin: 'center center', willChange: 'transform' }}>
+        <img
+          src={`${import.meta.env.BASE_URL}${photo.image.assetPath}`}
+          alt={photo.name}
+          draggable={false}
+          decoding="async"
+          onLoad={(event) =>
+            onLoaded(index, { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
+          }
+          onError={() => onFailed(index)}
+          style={
+            contained && !failed
+              ? {
+                  display: 'block',
+                  width: contained.width,
+                  height: contained.height,
+                  viewTransitionName: heroName ?? 'none',
+                }
+              : // Still loading: kept in the page so it loads, but not drawn.
+                { position: 'absolute', width: 1, height: 1, opacity: 0 }
+          }
+        />
+      </div>
+    </div>
+  );
+}

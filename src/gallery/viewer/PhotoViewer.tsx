@@ -1,0 +1,238 @@
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { useAppServices } from '@/app/appServices';
+import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
+import { IconRef, type GalleryConfig, type PhotoItem } from '@/app/config/records';
+import { useAppConfig } from '@/app/configScope';
+import { debugPrint } from '@/app/debugPrint';
+import { IconView } from '@/app/icons/IconView';
+import { useBackHandler } from '@/app/navigator/routeContext';
+import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
+import { cssColour } from '@/app/theme/colours';
+import { muiThemeFor } from '@/app/theme/muiTheme';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import type { TemporaryFile } from '@/platform/temporaryFiles';
+import { startHeroFlight } from '../heroFlight';
+import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
+import { CentredSpinner } from '../ProgressSpinner';
+import { shareIndex } from '../share/shareIndex';
+import { sharePhoto } from '../share/sharePhoto';
+import { SharingDialog } from '../share/SharingDialog';
+import { CropView, type CropController } from '../wallpaper/CropView';
+import { CropFailure, CroppedFileReady, WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
+import { WallpaperCubit, WallpaperSetFailure, WallpaperSetSuccess } from '../wallpaper/wallpaperCubit';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
+import { ViewerActions } from './ViewerActions';
+
+const cancelCropIcon = new IconRef(0xee85, MATERIAL_ICONS, undefined, true);
+const cropIcon = new IconRef(0xe1a3, MATERIAL_ICONS, undefined);
+
+export interface PhotoViewerProps {
+  photos: readonly PhotoItem[];
+  initialIndex: number;
+  galleryConfig: GalleryConfig;
+  onHeroReady?: () => void;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The photos one at a time, full screen, with zoom, sharing and setting the photo as wallpaper. */
+export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }: PhotoViewerProps) {
+  const { platform, reportError } = useAppServices();
+  const appConfig = useAppConfig();
+  const theme = galleryConfig.theme ?? appConfig.theme;
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [chromeVisible, setChromeVisible] = useState(true);
+  const [dialogFile, setDialogFile] = useState<TemporaryFile>();
+  const [sharing, setSharing] = useState(false);
+  const sharingNow = useRef(false);
+  const pager = useRef<PhotoPagerHandle>(null);
+  const cropController = useRef<CropController>(null);
+  const notices = useNotices();
+
+  const cropCubit = useOwnedStateHolder(
+    () => new WallpaperCropCubit({ temporaryFiles: platform.temporaryFiles, debugPrint }),
+  );
+  const wallpaperCubit = useOwnedStateHolder(() => new WallpaperCubit({ wallpaper: platform.wallpaper, debugPrint }));
+  const cropState = useStateHolder(cropCubit);
+
+  useStateListener(cropCubit, (state) => {
+    if (state instanceof CroppedFileReady) setDialogFile(state.file);
+    else if (state instanceof CropFailure) notices.show(errorNotice(state.message));
+  });
+  useStateListener(wallpaperCubit, (state) => {
+    if (state instanceof WallpaperSetSuccess) notices.show(successNotice(state.message));
+    else if (state instanceof WallpaperSetFailure) notices.show(errorNotice(state.message));
+  });
+
+  // Leaving flies the picture on screen back to its grid cell.
+  useBackHandler(
+    () =>
+      new Promise<boolean>((resolve) =>
+        startHeroFlight(() => resolve(true), { waitFor: nextTask, onError: reportError }),
+      ),
+  );
+
+  const photo = photos[currentIndex];
+  const name = photo?.name ?? '';
+  const background = cssColour(theme.colorScheme.background);
+
+  const zoom = () => {
+    pager.current?.zoomTo('covering');
+    setChromeVisible(false);
+  };
+
+  const share = async () => {
+    if (sharingNow.current) return;
+    sharingNow.current = true;
+    setSharing(true);
+    try {
+      await nextFrame();
+      const shared = photos[shareIndex(pager.current?.position ?? currentIndex)];
+      if (shared) {
+        await sharePhoto(shared, { assetBundle: platform.assetBundle, shareSheet: platform.shareSheet, debugPrint });
+      }
+    } finally {
+      sharingNow.current = false;
+      setSharing(false);
+    }
+  };
+
+  const setAsWallpaper =
+    platform.deviceInfo.platform === 'ios'
+      ? undefined
+      : () => {
+          if (photo) cropCubit.startCrop(photo.image, platform.assetBundle).catch(reportError);
+        };
+
+  const crop = () => {
+    const pending = cropController.current?.crop();
+    if (!pending) return;
+    cropCubit.cropStarted();
+    pending
+      .then(
+        (bytes) => cropCubit.saveCropped(bytes).catch(reportError),
+        (error: unknown) => cropCubit.cropFailed(error),
+      )
+      .catch(reportError);
+  };
+
+  const actions = (
+    <ViewerActions onZoom={zoom} onShare={() => void share().catch(reportError)} onSetWallpaper={setAsWallpaper} />
+  );
+
+  let frame;
+  switch (cropState.kind) {
+    case 'ready':
+      frame = (
+        <ScreenFrame
+          config={galleryConfig}
+          title={name}
+          leading={
+            <IconButton
+              color="inherit"
+              aria-label="Cancel crop"
+              sx={{ padding: '8px' }}
+              onClick={() => cropCubit.cancelCrop()}
+            >
+              <IconView icon={cancelCropIcon} size={24} />
+            </IconButton>
+          }
+        >
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              background,
+            }}
+          >
+            <CropView bytes={cropState.bytes} controller={cropController} />
+            <Fab
+              variant="extended"
+              color="secondary"
+              data-hero-tag="crop"
+              onClick={crop}
+              sx={{
+                position: 'absolute',
+                bottom: 16,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                gap: '8px',
+                whiteSpace: 'nowrap',
+                textTransform: 'none',
+              }}
+            >
+              <IconView icon={cropIcon} />
+              Crop and set as wallpaper
+            </Fab>
+            {notices.view}
+          </div>
+        </ScreenFrame>
+      );
+      break;
+    case 'inProgress':
+      frame = (
+        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader bottom={null}>
+          <div style={{ position: 'absolute', inset: 0, background }}>
+            <PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />
+            {actions}
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', zIndex: 2 }}>
+              <CentredSpinner label="Cropping" />
+            </div>
+            {notices.view}
+          </div>
+        </ScreenFrame>
+      );
+      break;
+    default:
+      frame = (
+        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible}>
+          <div
+            className="photo-viewer-body"
+            data-chrome-visible={chromeVisible}
+            style={{ position: 'absolute', inset: 0, background: chromeVisible ? background : '#000000' }}
+          >
+            <PhotoPager
+              key="normal"
+              ref={pager}
+              photos={photos}
+              initialIndex={currentIndex}
+              zoomable
+              onSettled={setCurrentIndex}
+              onTap={() => setChromeVisible((visible) => !visible)}
+              onScaleStateChange={(state) => {
+                if (state === 'zoomedOut') setChromeVisible(true);
+              }}
+              {...(onHeroReady ? { onHeroReady } : {})}
+            />
+            {chromeVisible && actions}
+            {notices.view}
+          </div>
+        </ScreenFrame>
+      );
+  }
+
+  return (
+    <>
+      {frame}
+      <ThemeProvider theme={muiThemeFor(theme)}>
+        <WallpaperLocationDialog
+          open={dialogFile !== undefined}
+          onClose={(location) => {
+            const file = dialogFile;
+            setDialogFile(undefined);
+            if (file) wallpaperCubit.setWallpaper(file, location).catch(reportError);
+          }}
+        />
+        <SharingDialog open={sharing} />
+      </ThemeProvider>
+    </>
+  );
+}

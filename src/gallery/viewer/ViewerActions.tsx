@@ -1,0 +1,53 @@
+import Fab from '@mui/material/Fab';
+import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
+import { IconRef } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+
+const zoomIcon = new IconRef(0xe6ff, MATERIAL_ICONS, undefined);
+const shareIcon = new IconRef(0xe593, MATERIAL_ICONS, undefined);
+const wallpaperIcon = new IconRef(0xe6ca, MATERIAL_ICONS, undefined);
+
+export interface ViewerActionsProps {
+  onZoom: () => void;
+  onShare: () => void;
+  /** Absent where the wallpaper cannot be set (iOS): the column then has two buttons. */
+  onSetWallpaper: (() => void) | undefined;
+}
+
+/** The viewer's floating buttons, packed at the bottom right, 16 px in and 8 px apart. */
+export function ViewerActions({ onZoom, onShare, onSetWallpaper }: ViewerActionsProps) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 8,
+        zIndex: 1,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom} sx={{ width: 56, height: 56 }}>
+        <IconView icon={zoomIcon} />
+      </Fab>
+      <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onShare} sx={{ width: 56, height: 56 }}>
+        <IconView icon={shareIcon} />
+      </Fab>
+      {onSetWallpaper && (
+        <Fab
+          color="secondary"
+          variant="extended"
+          data-hero-tag="wallpaper"
+          onClick={onSetWallpaper}
+          // The icon stands to the right of the label.
+          sx={{ flexDirection: 'row-reverse', gap: '8px', paddingInline: '20px 16px', textTransform: 'none' }}
+        >
+          <IconView icon={wallpaperIcon} />
+          SET AS WALLPAPER
+        </Fab>
+      )}
+    </div>
+  );
+}

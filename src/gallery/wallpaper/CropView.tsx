@@ -1,0 +1,167 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import {
+  Cropper,
+  DraggableElement,
+  RectangleStencil,
+  type CropperRef,
+  type HorizontalCardinalDirection,
+  type MoveDirections,
+  type VerticalCardinalDirection,
+} from 'react-advanced-cropper';
+import 'react-advanced-cropper/dist/style.css';
+import { useAppServices } from '@/app/appServices';
+import { FA5_SOLID, ICON_FONT_PACKAGE } from '@/app/config/palvanaConfig';
+import { IconRef } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+import { cssColour } from '@/app/theme/colours';
+import { CentredSpinner } from '../ProgressSpinner';
+import { screenAspectRatio } from './screenAspectRatio';
+
+/** Lets the crop button start the cropper: the cropped picture's bytes, or undefined when nothing can be cropped yet. */
+export interface CropController {
+  crop(): Promise<Uint8Array> | undefined;
+}
+
+const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+const TOP_STRIP = 16;
+const BOTTOM_STRIP = 80;
+const handleGlyph = new IconRef(0xf338, FA5_SOLID, ICON_FONT_PACKAGE);
+
+function canvasToJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => {
+        if (!blob) {
+          reject(new Error('The cropped picture could not be encoded.'));
+          return;
+        }
+        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+      },
+      'image/jpeg',
+      0.92,
+    );
+  });
+}
+
+function useObjectUrl(bytes: Uint8Array): string {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return url;
+}
+
+export interface CropViewProps {
+  bytes: Uint8Array;
+  controller: Ref<CropController>;
+}
+
+/** The crop view: a frame with the device screen's proportions over the photo, between two dark strips. */
+export function CropView({ bytes, controller }: CropViewProps) {
+  const { platform } = useAppServices();
+  const [ratio, setRatio] = useState<number>();
+  const url = useObjectUrl(bytes);
+  const cropper = useRef<CropperRef>(null);
+
+  useEffect(() => {
+    let live = true;
+    void screenAspectRatio(platform.screenSize, () => ({ width: window.innerWidth, height: window.innerHeight })).then(
+      (value) => {
+        if (live) setRatio(value);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform.screenSize]);
+
+  useImperativeHandle(
+    controller,
+    () => ({
+      crop() {
+        const canvas = cropper.current?.getCanvas();
+        return canvas ? canvasToJpeg(canvas) : undefined;
+      },
+    }),
+    [],
+  );
+
+  if (ratio === undefined) return <CentredSpinner />;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: TOP_STRIP, flex: 'none', background: STRIP_COLOUR }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Cropper
+          ref={cropper}
+          src={url}
+          className="wallpaper-cropper"
+          style={{ position: 'absolute', inset: 0 }}
+          stencilComponent={RectangleStencil}
+          // The frame starts as large as the photo allows.
+          defaultSize={({ imageSize, visibleArea }) => visibleArea ?? imageSize}
+          stencilProps={{
+            aspectRatio: ratio,
+            handlers: { eastSouth: true },
+            handlerComponent: CropHandle,
+            grid: false,
+          }}
+        />
+      </div>
+      <div style={{ height: BOTTOM_STRIP, flex: 'none', background: STRIP_COLOUR }} />
+    </div>
+  );
+}
+
+interface CropHandleProps {
+  horizontalPosition?: HorizontalCardinalDirection;
+  verticalPosition?: VerticalCardinalDirection;
+  wrapperClassName?: string;
+  wrapperStyle?: CSSProperties;
+  disabled?: boolean;
+  onMove?: (directions: MoveDirections, event: MouseEvent | TouchEvent) => void;
+  onMoveEnd?: () => void;
+}
+
+/** The one corner handle (bottom right): a white disc with a diagonal arrow, tilted by -30°. */
+function CropHandle({
+  horizontalPosition,
+  verticalPosition,
+  wrapperClassName,
+  wrapperStyle,
+  disabled,
+  onMove,
+  onMoveEnd,
+}: CropHandleProps) {
+  const scheme = useTheme().palvana.colorScheme;
+  const position = [horizontalPosition, verticalPosition].filter(Boolean).join('-');
+  return (
+    <div
+      style={wrapperStyle}
+      className={`${wrapperClassName ?? ''} advanced-cropper-handler-wrapper advanced-cropper-handler-wrapper--${position}`}
+    >
+      <DraggableElement
+        className="advanced-cropper-handler-wrapper__draggable"
+        disabled={disabled ?? false}
+        activationDistance={0}
+        {...(onMove ? { onMove } : {})}
+        {...(onMoveEnd ? { onMoveEnd } : {})}
+      >
+        <span
+          aria-hidden="true"
+          style={{
+            width: 26,
+            height: 26,
+            borderRadius: '50%',
+            background: '#ffffff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: 'rotate(-30deg)',
+            flex: 'none',
+          }}
+        >
+          <IconView icon={handleGlyph} size={20} colour={cssColour(scheme.onSecondary)} />
+        </span>
+      </DraggableElement>
+    </div>
+  );
+}

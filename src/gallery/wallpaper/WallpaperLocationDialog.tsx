@@ -1,0 +1,77 @@
+import Dialog from '@mui/material/Dialog';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
+import { IconRef } from '@/app/config/records';
+import { IconView } from '@/app/icons/IconView';
+import { cssColour } from '@/app/theme/colours';
+import { textStyleCss } from '@/app/theme/textStyleCss';
+import { WallpaperLocation } from './wallpaperLocation';
+
+const rows: readonly { label: string; icon: IconRef; location: WallpaperLocation }[] = [
+  {
+    label: 'Home screen',
+    icon: new IconRef(0xe318, MATERIAL_ICONS, undefined),
+    location: WallpaperLocation.homeScreen,
+  },
+  {
+    label: 'Lock screen',
+    icon: new IconRef(0xe3ae, MATERIAL_ICONS, undefined),
+    location: WallpaperLocation.lockScreen,
+  },
+  { label: 'Both', icon: new IconRef(0xe5c6, MATERIAL_ICONS, undefined), location: WallpaperLocation.both },
+];
+
+export interface WallpaperLocationDialogProps {
+  open: boolean;
+  /** The chosen location, or undefined when the dialog was dismissed. */
+  onClose: (location: WallpaperLocation | undefined) => void;
+}
+
+/** Asks where the wallpaper goes: home screen, lock screen or both. */
+export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDialogProps) {
+  const theme = useTheme().palvana;
+  const scheme = theme.colorScheme;
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onClose(undefined)}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { bgcolor: cssColour(theme.dialogBackgroundColour), minWidth: 280 } } }}
+    >
+      <h2
+        id={titleId}
+        style={{
+          ...textStyleCss(theme.textTheme.headline6),
+          color: cssColour(scheme.onBackground),
+          margin: 0,
+          padding: '24px 24px 20px',
+        }}
+      >
+        Set wallpaper
+      </h2>
+      <List disablePadding sx={{ paddingBottom: '12px' }}>
+        {rows.map((row) => (
+          <ListItemButton key={row.location} onClick={() => onClose(row.location)} sx={{ paddingInline: '24px' }}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
+            </ListItemIcon>
+            <ListItemText
+              primary={row.label}
+              slotProps={{
+                primary: {
+                  style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
+                },
+              }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { FakeWallpaper } from '@/platform/wallpaper';
+import {
+  WallpaperCubit,
+  WallpaperSetFailure,
+  WallpaperSetSuccess,
+  WallpaperSetting,
+  type WallpaperState,
+} from './wallpaperCubit';
+import { WallpaperLocation } from './wallpaperLocation';
+
+const file = { path: '/CACHE/cropped_image.jpg' };
+
+function setUp(answers: (number | Error)[] = []) {
+  const wallpaper = new FakeWallpaper(answers);
+  const log: string[] = [];
+  const cubit = new WallpaperCubit({ wallpaper, debugPrint: (m) => log.push(m) });
+  const states: WallpaperState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, wallpaper, states, log };
+}
+
+describe('WallpaperCubit', () => {
+  it.each([
+    [WallpaperLocation.homeScreen, [1], [1], new WallpaperSetSuccess('Wallpaper set')],
+    [WallpaperLocation.lockScreen, [1], [2], new WallpaperSetSuccess('Wallpaper set')],
+    [WallpaperLocation.lockScreen, [0], [2], new WallpaperSetFailure('There was an error.')],
+    // Both: home screen first, then lock screen; the second answer decides.
+    [WallpaperLocation.both, [1, 0], [1, 2], new WallpaperSetFailure('There was an error.')],
+    [WallpaperLocation.both, [0, 1], [1, 2], new WallpaperSetSuccess('Wallpaper set')],
+  ])('%s with answers %j calls codes %j and ends in %o', async (location, answers, codes, outcome) => {
+    const { cubit, wallpaper, states } = setUp(answers);
+    await cubit.setWallpaper(file, location);
+    expect(wallpaper.calls).toEqual(codes.map((locationCode) => ({ path: file.path, locationCode })));
+    expect(states).toEqual([new WallpaperSetting(), outcome]);
+  });
+
+  it('does nothing when the dialog was dismissed', async () => {
+    const { cubit, wallpaper, states } = setUp();
+    await cubit.setWallpaper(file, undefined);
+    expect(wallpaper.calls).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a failing service',
+      WallpaperLocation.homeScreen,
+      new CapacitorException('No wallpaper manager', ExceptionCode.Unavailable),
+    ],
+    ['a location outside the enumeration', 'WallpaperLocation.desktop' as WallpaperLocation, undefined],
+  ])('reports "There was an error." for %s and logs why', async (_name, location, failure) => {
+    const { cubit, states, log } = setUp(failure ? [failure] : []);
+    await cubit.setWallpaper(file, location);
+    expect(states).toEqual([new WallpaperSetting(), new WallpaperSetFailure('There was an error.')]);
+    expect(log).toEqual([
+      failure ? String(failure) : 'FormatError: Unknown wallpaper location: WallpaperLocation.desktop',
+    ]);
+  });
+
+  it('lets a programming error through instead of turning it into a state', async () => {
+    const { cubit, states } = setUp([new TypeError('x is not a function')]);
+    await expect(cubit.setWallpaper(file, WallpaperLocation.homeScreen)).rejects.toThrow(TypeError);
+    expect(states).toEqual([new WallpaperSetting()]);
+  });
+});

@@ -1,0 +1,66 @@
+import { useAppServices } from '@/app/appServices';
+import type { AppConfig } from '@/app/config/records';
+import { useAppConfig } from '@/app/configScope';
+import { debugPrint } from '@/app/debugPrint';
+import type { Navigator } from '@/app/navigator/navigator';
+import { openByName } from '@/app/navigator/openers';
+import { useNavigator } from '@/app/navigator/routeContext';
+import type { ScreenGate } from '@/app/screenGate';
+import { useLaunchExternal } from './launchExternal';
+
+/** The answer to the web view: load the URL itself, or leave the page as it is. */
+export type LinkDecision = 'allow' | 'cancel';
+
+/** What a decision reaches from the page it was asked on. */
+export interface LinkContext {
+  readonly appConfig: AppConfig;
+  readonly gate: ScreenGate;
+  readonly navigator: Navigator;
+  readonly launchExternal: (url: string) => Promise<void>;
+}
+
+// Case matters: only these two spellings name a screen of the app.
+const internalPrefixes = ['tavorinV3://', 'tavorinv3://'] as const;
+const externalPrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/**
+ * Decides a navigation request of a guide page's web view before anything loads. The answer is
+ * given at once; a screen opening or an outside launch it starts goes on running after it.
+ */
+export function decideLink(url: string | undefined, context: LinkContext): Promise<LinkDecision> {
+  return new Promise((resolve) => resolve(decide(url, context)));
+}
+
+function decide(url: string | undefined, context: LinkContext): LinkDecision {
+  if (!url) return 'allow';
+  if (internalPrefixes.some((prefix) => url.startsWith(prefix))) {
+    try {
+      const route = '/' + (url.split('://')[1] ?? '');
+      const entry = context.appConfig.findScreen(route);
+      if (entry) {
+        // Not awaited: the gate may show an interstitial first and open the screen afterwards.
+        void context.gate.open(entry.config, openByName(context.navigator, entry.config.route));
+      }
+      return 'cancel';
+    } catch (error) {
+      // The web view then tries the URL itself and shows its error page when that fails.
+      debugPrint(String(error));
+      return 'allow';
+    }
+  }
+  const lower = url.toLowerCase();
+  if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
+    void context.launchExternal(url);
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+/** The link context of the page being built. */
+export function useLinkContext(): LinkContext {
+  const appConfig = useAppConfig();
+  const { gate } = useAppServices();
+  const navigator = useNavigator();
+  const launchExternal = useLaunchExternal();
+  return { appConfig, gate, navigator, launchExternal };
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { AssetUrls } from './assetUrls';
+import { FrameWebView, type FrameDriver, type LoadFailure } from './frameWebView';
+import type { NavigationAnswer } from './webViewController';
+
+const ROOT = 'http://127.0.0.1:4173/';
+const PAGE = 'downloaded_assets/custompage_1628856369_d9b7a3ce11/';
+const asRequest = (file: string) => `file:///${PAGE}${file}`;
+
+/** A server that has every file but the missing ones, and a frame that notes what it shows. */
+class FakeDriver implements FrameDriver {
+  readonly shown: string[] = [];
+  readonly pending = new Map<string, () => void>();
+  constructor(
+    private readonly missing: ReadonlySet<string> = new Set(),
+    private readonly slow: ReadonlySet<string> = new Set(),
+  ) {}
+  probe(url: URL): Promise<LoadFailure | undefined> {
+    const answer = this.missing.has(url.pathname) ? { code: 404, message: 'Not Found' } : undefined;
+    if (!this.slow.has(url.pathname)) return Promise.resolve(answer);
+    return new Promise((resolve) => this.pending.set(url.pathname, () => resolve(answer)));
+  }
+  show(url: URL): void {
+    this.shown.push(url.pathname.replace(`/${PAGE}`, ''));
+  }
+}
+
+function setUp(options: { answer?: NavigationAnswer; missing?: string[]; slow?: string[]; ask?: boolean } = {}) {
+  const driver = new FakeDriver(
+    new Set((options.missing ?? []).map((f) => `/${PAGE}${f}`)),
+    new Set((options.slow ?? []).map((f) => `/${PAGE}${f}`)),
+  );
+  const asked: string[] = [];
+  const errors: [string, number, string][] = [];
+  const view = new FrameWebView(
+    driver,
+    new AssetUrls(new URL(ROOT)),
+    { passNavigationRequests: options.ask ?? true },
+    () => ({
+      onNavigationRequest: (url) => {
+        asked.push(url);
+        return Promise.resolve(options.answer ?? 'allow');
+      },
+      onLoadError: (url, code, message) => errors.push([url, code, message]),
+    }),
+  );
+  return { view, driver, asked, errors };
+}
+
+describe('FrameWebView', () => {
+  it('starts its history with the first file, adds allowed documents and steps back through them', async () => {
+    const { view, driver, asked } = setUp();
+    await view.loadAssetFile(`${PAGE}index.html`);
+    expect(await view.canGoBack()).toBe(false);
+    await view.request(asRequest('checklist.html'));
+    expect(asked).toEqual([asRequest('checklist.html')]);
+    expect(driver.shown).toEqual(['index.html', 'checklist.html']);
+    expect(await view.canGoBack()).toBe(true);
+    await view.goBack();
+    expect(driver.shown).toEqual(['index.html', 'checklist.html', 'index.html']);
+    expect(await view.canGoBack()).toBe(false);
+    await view.goBack();
+    expect(driver.shown).toHaveLength(3);
+  });
+
+  it('loads nothing for a cancelled request', async () => {
+    const { view, driver, errors } = setUp({ answer: 'cancel' });
+    await view.loadAssetFile(`${PAGE}index.html`);
+    await view.request('tavorinV3://about');
+    expect(driver.shown).toEqual(['index.html']);
+    expect(view.history).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [asRequest('missing.html'), [asRequest('missing.html'), 404, 'Not Found']],
+    ['TAVORINV3://about', ['TAVORINV3://about', -10, 'net::ERR_UNKNOWN_URL_SCHEME']],
+    ['geo:52.37,4.89', ['geo:52.37,4.89', -10, 'net::ERR_UNKNOWN_URL_SCHEME']],
+  ])('reports an allowed %s that does not load, and keeps it out of the history', async (url, error) => {
+    const { view, driver, errors } = setUp({ missing: ['missing.html'] });
+    await view.loadAssetFile(`${PAGE}index.html`);
+    await view.request(url);
+    expect(errors).toEqual([error]);
+    expect(driver.shown).toEqual(['index.html']);
+    expect(await view.canGoBack()).toBe(false);
+  });
+
+  it('drops a load that was still being checked when a later one started', async () => {
+    const { view, driver } = setUp({ slow: ['slow.html'] });
+    await view.loadAssetFile(`${PAGE}index.html`);
+    const slow = view.request(asRequest('slow.html'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await view.loadAssetFile('assets/error_page.html');
+    driver.pending.get(`/${PAGE}slow.html`)?.();
+    await slow;
+    expect(driver.shown).toEqual(['index.html', '/assets/error_page.html']);
+    expect(view.history).toEqual([`${ROOT}${PAGE}index.html`, `${ROOT}assets/error_page.html`]);
+  });
+
+  it('loads without asking when navigation requests are not passed on', async () => {
+    const { view, driver, asked } = setUp({ ask: false, answer: 'cancel' });
+    await view.request(asRequest('checklist.html'));
+    expect(asked).toEqual([]);
+    expect(driver.shown).toEqual(['checklist.html']);
+  });
+});

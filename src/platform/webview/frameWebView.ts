@@ -1,0 +1,86 @@
+import type { AssetUrls } from './assetUrls';
+import { webViewErrors, type WebViewCallbacks, type WebViewController } from './webViewController';
+import type { WebViewSettings } from './webViewSettings';
+
+export interface LoadFailure {
+  code: number;
+  message: string;
+}
+
+/** The browser side of the frame: checking a document first, and showing it. */
+export interface FrameDriver {
+  /** Asks the server for the document; undefined when it is there. */
+  probe(url: URL): Promise<LoadFailure | undefined>;
+  /** Shows the document in the frame without adding an entry to the browser's history. */
+  show(url: URL): void;
+}
+
+type Callbacks = Pick<WebViewCallbacks, 'onLoadError' | 'onNavigationRequest'>;
+
+/**
+ * The web view's own behaviour, apart from the DOM: its history list, the navigation requests of
+ * the page, and loading (a document the server does not have is reported, not shown). The
+ * browser's history is never used for the page, so the app's back handling stays the only one.
+ */
+export class FrameWebView implements WebViewController {
+  private readonly entries: string[] = [];
+  private loads = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly driver: FrameDriver,
+    private readonly urls: AssetUrls,
+    private readonly settings: Pick<WebViewSettings, 'passNavigationRequests'>,
+    /** Read on every use, so the caller's latest callbacks answer. */
+    private readonly callbacks: () => Callbacks,
+  ) {}
+
+  /** The history, oldest first, as served URLs. */
+  get history(): readonly string[] {
+    return this.entries;
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.entries.length > 1);
+  }
+
+  async goBack(): Promise<void> {
+    if (this.entries.length < 2) return;
+    this.entries.pop();
+    const previous = this.entries[this.entries.length - 1];
+    if (previous !== undefined) await this.load(new URL(previous), false);
+  }
+
+  loadAssetFile(path: string): Promise<void> {
+    return this.load(this.urls.served(path), true);
+  }
+
+  /** A navigation the page started, reported as `text` (see `AssetUrls.requestText`). */
+  async request(text: string): Promise<void> {
+    const answer = this.settings.passNavigationRequests ? await this.callbacks().onNavigationRequest(text) : 'allow';
+    if (answer !== 'allow' || this.disposed) return;
+    const target = this.urls.loadTarget(text);
+    if (!target) {
+      this.callbacks().onLoadError(text, webViewErrors.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    await this.load(target, true);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async load(url: URL, addEntry: boolean): Promise<void> {
+    const load = ++this.loads;
+    const failure = this.urls.isServed(url) ? await this.driver.probe(url) : undefined;
+    // A later load or back step has taken over while the server was asked.
+    if (load !== this.loads || this.disposed) return;
+    if (failure) {
+      this.callbacks().onLoadError(this.urls.requestText(url), failure.code, failure.message);
+      return;
+    }
+    if (addEntry) this.entries.push(url.href);
+    this.driver.show(url);
+  }
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureNavigations, type CapturedNavigation } from './navigationCapture';
+
+let captured: { written: string | undefined; resolved: string | undefined }[];
+let release: () => void;
+
+function start(windowsNeedUserAction = true) {
+  release = captureNavigations(window, {
+    windowsNeedUserAction,
+    onNavigation: ({ written, resolved }: CapturedNavigation) => captured.push({ written, resolved: resolved?.href }),
+  });
+}
+
+/** Clicks the element and tells whether the browser's own navigation was stopped. */
+function click(element: Element): boolean {
+  return !element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+const resolved = (href: string) => new URL(href, document.baseURI).href;
+
+beforeEach(() => {
+  captured = [];
+  document.body.innerHTML = '';
+  start();
+});
+
+afterEach(() => release());
+
+describe('captureNavigations', () => {
+  it.each([
+    [
+      '<a id="t" href="checklist.html">Checklist</a>',
+      { written: 'checklist.html', resolved: resolved('checklist.html') },
+    ],
+    ['<a id="t" href="TAVORINV3://about">About</a>', { written: 'TAVORINV3://about', resolved: 'tavorinv3://about' }],
+    [
+      '<a href="mailto:a@b.example" target="_blank"><span id="t">Mail</span></a>',
+      { written: 'mailto:a@b.example', resolved: 'mailto:a@b.example' },
+    ],
+  ])('hands on the link in %s instead of following it', (html, expected) => {
+    document.body.innerHTML = html;
+    const target = document.getElementById('t');
+    if (!target) throw new Error('no target');
+    expect(click(target)).toBe(true);
+    expect(captured).toEqual([expected]);
+  });
+
+  it.each([
+    ['a script link', '<a id="t" href="javascript:void 0">Run</a>', false],
+    ['a move within the document', '<a id="t" href="#part">Part</a>', true],
+    ['text outside links', '<p id="t">Plain</p>', false],
+  ])('leaves %s to the page', (_what, html, prevented) => {
+    document.body.innerHTML = html;
+    const target = document.getElementById('t');
+    if (!target) throw new Error('no target');
+    expect(click(target)).toBe(prevented);
+    expect(captured).toEqual([]);
+  });
+
+  it('lets a page handler that cancels a click have its way', () => {
+    document.body.innerHTML = '<a id="t" href="checklist.html">Checklist</a>';
+    const link = document.getElementById('t');
+    link?.addEventListener('click', (event) => event.preventDefault());
+    if (link) click(link);
+    expect(captured).toEqual([]);
+  });
+
+  it('hands on a submitted form as the document its action names', () => {
+    document.body.innerHTML =
+      '<form id="f" action="search.html"><input name="q" value="waiting room"><button>Go</button></form>';
+    const form = document.getElementById('f') as HTMLFormElement;
+    form.requestSubmit();
+    expect(captured).toEqual([{ written: undefined, resolved: resolved('search.html?q=waiting+room') }]);
+  });
+
+  it.each([
+    [false, true, []],
+    [true, true, [{ written: 'checklist.html', resolved: resolved('checklist.html') }]],
+    [false, false, [{ written: 'checklist.html', resolved: resolved('checklist.html') }]],
+  ])('window.open while the user acts: %s, user action needed: %s', (active, needed, expected) => {
+    release();
+    start(needed);
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: active }, configurable: true });
+    expect(window.open('checklist.html', '_blank')).toBeNull();
+    expect(captured).toEqual(expected);
+  });
+
+  it('gives window.open back when it lets go', () => {
+    release();
+    const open = () => Reflect.get(window, 'open');
+    const original = open();
+    start();
+    expect(open()).not.toBe(original);
+    release();
+    expect(open()).toBe(original);
+    start();
+  });
+});

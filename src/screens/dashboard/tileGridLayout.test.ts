@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { cardOf } from '@/app/config/records';
+import { DASHBOARD_ROUTE } from '@/app/config/palvanaConfig';
+import { testConfig } from '@/test/renderWithApp';
+import { placeTiles, tileBoxes, type GridSpan } from './tileGridLayout';
+
+const span = (columnsAcross: number, cellsDown = 1): GridSpan => ({ columnsAcross, cellsDown });
+const cells = (spans: GridSpan[], columns = 2) => placeTiles(spans, columns).map((p) => [p.column, p.row]);
+
+describe('placeTiles', () => {
+  it("lays this app's dashboard out as the gallery across the top, then pairs", () => {
+    const config = testConfig();
+    const dashboard = config.findScreen(DASHBOARD_ROUTE)?.config;
+    if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
+    const tiles = dashboard.tiles(config);
+    const placements = placeTiles(
+      tiles.map((tile) => cardOf(tile).span),
+      dashboard.columns,
+    );
+    const placed = tiles.map((tile, i) => {
+      const p = placements[i];
+      return [cardOf(tile).title, p?.column, p?.row, p?.columnsAcross];
+    });
+    expect(placed).toEqual([
+      ['Photo gallery', 0, 0, 2],
+      ['Waiting Rooms', 0, 1, 1],
+      ['privacy settings', 1, 1, 1],
+      ['Background', 0, 2, 1],
+      ['Raise a hand', 1, 2, 1],
+      ['Chat', 0, 3, 1],
+      ['Copy of Record', 1, 3, 1],
+    ]);
+  });
+
+  it.each([
+    // A wide tile needs both columns free, so it goes under the single one and leaves a gap beside it;
+    // the tile after it does not go back up into that gap.
+    [
+      'a wide tile after a narrow one',
+      [span(1), span(2), span(1)],
+      [
+        [0, 0],
+        [0, 1],
+        [0, 2],
+      ],
+    ],
+    // The lowest column wins; on a tie the leftmost.
+    [
+      'a tall tile beside short ones',
+      [span(1, 2), span(1), span(1), span(1)],
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 2],
+      ],
+    ],
+    [
+      'a wide tile under uneven columns',
+      [span(1, 2), span(1), span(2)],
+      [
+        [0, 0],
+        [1, 0],
+        [0, 2],
+      ],
+    ],
+    [
+      'spans wider than the grid, clamped',
+      [span(3), span(1)],
+      [
+        [0, 0],
+        [0, 1],
+      ],
+    ],
+  ])('places %s', (_name, spans, expected) => {
+    expect(cells(spans)).toEqual(expected);
+  });
+
+  it('uses every column of a wider grid, leftmost first', () => {
+    expect(cells([span(1), span(2), span(1), span(3)], 3)).toEqual([
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [0, 2],
+    ]);
+  });
+
+  it('refuses a grid without columns', () => {
+    expect(() => placeTiles([span(1)], 0)).toThrow(RangeError);
+  });
+});
+
+describe('tileBoxes', () => {
+  it('makes cells square, one column wide, and the grid as high as its lowest tile', () => {
+    const { boxes, height } = tileBoxes(placeTiles([span(2), span(1), span(1), span(1)], 2), 412, 2);
+    expect(boxes).toEqual([
+      { left: 0, top: 0, width: 412, height: 206 },
+      { left: 0, top: 206, width: 206, height: 206 },
+      { left: 206, top: 206, width: 206, height: 206 },
+      { left: 0, top: 412, width: 206, height: 206 },
+    ]);
+    expect(height).toBe(618);
+  });
+});

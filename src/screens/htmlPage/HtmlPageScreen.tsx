@@ -1,0 +1,123 @@
+import { useRef } from 'react';
+import type { HtmlPageConfig } from '@/app/config/records';
+import { useBackHandler } from '@/app/navigator/routeContext';
+import { decideLink, useLinkContext } from '@/navigation/linkDecision';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { WebView } from '@/platform/webview/WebView';
+import type { WebViewController } from '@/platform/webview/webViewController';
+import { webViewSettings } from '@/platform/webview/webViewSettings';
+
+/** Shown in place of any document that does not load. */
+export const ERROR_PAGE = 'assets/error_page.html';
+
+/** How a guide page's web view is created. */
+export const guidePageSettings = webViewSettings({
+  passNavigationRequests: true,
+  mediaPlaybackRequiresUserGesture: false,
+  wideViewport: false,
+  overviewMode: false,
+  platformViewComposition: 'hybrid',
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  supportMultipleWindows: false,
+  domStorageEnabled: true,
+  databaseEnabled: true,
+  allowFileAccess: true,
+  allowContentAccess: true,
+  allowFileAccessFromFileUrls: false,
+  allowUniversalAccessFromFileUrls: false,
+  supportZoom: true,
+  builtInZoomControls: true,
+  displayZoomControls: false,
+  textZoom: 100,
+  cacheEnabled: true,
+  cacheMode: 'default',
+  clearCache: false,
+  clearSessionCache: false,
+  userAgent: '',
+  applicationNameForUserAgent: '',
+  defaultTextEncoding: 'UTF-8',
+  defaultFontSize: 16,
+  defaultFixedFontSize: 16,
+  minimumLogicalFontSize: 8,
+  standardFontFamily: 'sans-serif',
+  sansSerifFontFamily: 'sans-serif',
+  serifFontFamily: 'sans-serif',
+  fixedFontFamily: 'monospace',
+  cursiveFontFamily: 'cursive',
+  fantasyFontFamily: 'fantasy',
+  loadsImagesAutomatically: true,
+  blockNetworkImage: false,
+  blockNetworkLoads: false,
+  safeBrowsingEnabled: true,
+  geolocationEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  saveFormData: true,
+  needInitialFocus: true,
+  forceDark: 'off',
+  overScrollMode: 'ifContentScrolls',
+  verticalScrollBarEnabled: true,
+  horizontalScrollBarEnabled: true,
+  scrollbarFadingEnabled: true,
+  disableVerticalScroll: false,
+  disableHorizontalScroll: false,
+  disableContextMenu: false,
+  transparentBackground: false,
+  incognito: false,
+  hardwareAcceleration: true,
+  offscreenPreRaster: false,
+  disableDefaultErrorPage: false,
+  reportResourceLoads: false,
+  reportDownloadStarts: false,
+  reportInterceptedRequests: false,
+  reportRenderProcessGone: false,
+  pullToRefresh: false,
+  initialUserScripts: [],
+  resourceCustomSchemes: [],
+  contentBlockers: [],
+});
+
+/**
+ * Whether the page may be left: only once its web view has no earlier document; otherwise the
+ * web view steps back and the page stays.
+ */
+export async function mayLeavePage(controller: WebViewController | undefined): Promise<boolean> {
+  if (!controller) return true;
+  if (!(await controller.canGoBack())) return true;
+  await controller.goBack();
+  return false;
+}
+
+/** A packaged HTML document in a web view, inside the common frame. */
+export function HtmlPageScreen({ config }: { config: HtmlPageConfig }) {
+  const webController = useRef<WebViewController | undefined>(undefined);
+  const loadingErrorPage = useRef(false);
+  const links = useLinkContext();
+  useBackHandler(() => mayLeavePage(webController.current));
+
+  return (
+    <ScreenFrame config={config}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <WebView
+          initialFile={config.documentPath}
+          settings={guidePageSettings}
+          title={config.title}
+          onCreated={(controller) => {
+            webController.current = controller;
+          }}
+          onLoadError={() => {
+            const controller = webController.current;
+            // Whatever failed, the error page takes its place; if the error page itself is missing,
+            // it must not ask for itself again and again.
+            if (!controller || loadingErrorPage.current) return;
+            loadingErrorPage.current = true;
+            void controller.loadAssetFile(ERROR_PAGE).finally(() => {
+              loadingErrorPage.current = false;
+            });
+          }}
+          onNavigationRequest={(url) => decideLink(url, links)}
+        />
+      </div>
+    </ScreenFrame>
+  );
+}
