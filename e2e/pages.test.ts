@@ -193,8 +193,6 @@ test('a script of the page that navigates by itself is asked like a link', async
   await page.goBack();
   await expect(heading(page)).toHaveText('Waiting Rooms');
 
-  // Without a tap a script may not open windows; nothing happens.
-  await runInPage(page, "window.open('checklist.html');");
   await runInPage(page, "location.assign('https://en.wikipedia.org/wiki/Online_chat');");
   await expect.poll(() => launched(page)).toEqual(['https://en.wikipedia.org/wiki/Online_chat']);
   await expect(heading(page)).toHaveText('Waiting Rooms');

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '@/platform/platform';
+import type { BackInterceptors } from './navigator/backInterceptors';
 import type { ScreenGate } from './screenGate';
 import type { SplashDelayStream } from './splash/splashDelayStream';
 
@@ -8,6 +9,8 @@ export interface AppServices {
   platform: Platform;
   gate: ScreenGate;
   splashDelays: SplashDelayStream;
+  /** Open overlays (drawer, dialogs) that the back action closes first. */
+  backInterceptors: BackInterceptors;
   /** Hands an error to crash reporting, for failures that have no other place to go. */
   reportError: (error: unknown) => void;
 }

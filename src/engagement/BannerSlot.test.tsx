@@ -3,7 +3,7 @@ import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { setDebugPrintHook } from '@/app/debugPrint';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
-import { FakeLifecycle } from '@/platform/lifecycle';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { renderWithApp, testConfig } from '@/test/renderWithApp';
@@ -42,7 +42,7 @@ function engagementWith(unitIds: readonly string[]) {
       urlLauncher: new FakeUrlLauncher(),
       platform: 'web',
     }),
-    lifecycle: new FakeLifecycle(),
+    backInterceptors: new BackInterceptors(),
   };
   return { ads, services };
 }

@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { AdSdk } from '@/platform/ads/adSdk';
-import type { AppLifecycle } from '@/platform/lifecycle';
+import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { BannerController } from './bannerController';
 import type { RatePromptManager } from './ratePromptManager';
 import { RateDialog } from './RateDialog';
@@ -13,7 +13,8 @@ export interface EngagementServices {
   readonly ads: AdSdk;
   readonly bannerController: BannerController;
   readonly ratePrompt: RatePromptManager;
-  readonly lifecycle: Pick<AppLifecycle, 'onBackButton'>;
+  /** The back action closes the rate dialog before it reaches any screen. */
+  readonly backInterceptors: BackInterceptors;
 }
 
 const EngagementContext = createContext<EngagementServices | undefined>(undefined);
@@ -32,7 +33,7 @@ export function EngagementProvider({
     <EngagementContext.Provider value={engagement}>
       {children}
       <ThemeProvider theme={muiThemeFor(theme)}>
-        <RateDialog manager={engagement.ratePrompt} lifecycle={engagement.lifecycle} />
+        <RateDialog manager={engagement.ratePrompt} backInterceptors={engagement.backInterceptors} />
       </ThemeProvider>
     </EngagementContext.Provider>
   );

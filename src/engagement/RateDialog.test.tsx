@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
-import { FakeLifecycle } from '@/platform/lifecycle';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
-import { renderWithApp, testConfig } from '@/test/renderWithApp';
+import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { BannerController } from './bannerController';
 import { EngagementProvider, type EngagementServices } from './EngagementProvider';
 import { DAY_MS } from './rater';
@@ -26,7 +25,8 @@ const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimatio
 async function renderDue() {
   const preferences = new FakePreferences({ rateApp_minimumDate: String(T0 - DAY_MS), rateApp_launches: '4' });
   const urlLauncher = new FakeUrlLauncher();
-  const lifecycle = new FakeLifecycle();
+  const appServices = createTestServices();
+  const lifecycle = appServices.platform.lifecycle;
   const manager = new RatePromptManager({ preferences, urlLauncher, platform: 'web', now: () => T0 });
   manager.start(config.ratePrompt);
   await waitFor(() => expect(manager.ready).toBe(true));
@@ -34,14 +34,14 @@ async function renderDue() {
     ads: new FakeAdSdk(),
     bannerController: new BannerController(),
     ratePrompt: manager,
-    lifecycle,
+    backInterceptors: appServices.backInterceptors,
   };
   const view = (build: number) => (
     <EngagementProvider engagement={services} theme={config.theme}>
       <CheckingScreen build={build} />
     </EngagementProvider>
   );
-  const result = renderWithApp(view(0), { config });
+  const result = renderWithApp(view(0), { config, services: appServices });
   return { manager, preferences, urlLauncher, lifecycle, rebuild: (b: number) => result.rerender(view(b)) };
 }
 

@@ -4,34 +4,25 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useSyncExternalStore } from 'react';
-import type { AppLifecycle } from '@/platform/lifecycle';
+import { useSyncExternalStore } from 'react';
+import { useBackInterceptor, type BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { RatePromptManager } from './ratePromptManager';
 
 interface RateDialogProps {
   manager: RatePromptManager;
-  lifecycle: Pick<AppLifecycle, 'onBackButton'>;
+  backInterceptors: BackInterceptors;
 }
 
 /** The rate prompt's modal dialog; any way of closing it without a button counts as "maybe later". */
-export function RateDialog({ manager, lifecycle }: RateDialogProps) {
+export function RateDialog({ manager, backInterceptors }: RateDialogProps) {
   const content = useSyncExternalStore(
     (listener) => manager.subscribe(listener),
     () => manager.dialog,
   );
   const open = content !== undefined;
 
-  // The back key and the browser's back button close the dialog too.
-  useEffect(() => {
-    if (!open) return;
-    const dismiss = () => manager.dismissed();
-    window.addEventListener('popstate', dismiss);
-    const stopBackButton = lifecycle.onBackButton(dismiss);
-    return () => {
-      window.removeEventListener('popstate', dismiss);
-      stopBackButton();
-    };
-  }, [open, manager, lifecycle]);
+  // The back key and the browser's back button close the dialog, and go no further.
+  useBackInterceptor(backInterceptors, open, () => manager.dismissed());
 
   return (
     <Dialog open={open} onClose={() => manager.dismissed()} aria-labelledby="rate-dialog-title">

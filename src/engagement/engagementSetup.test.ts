@@ -7,6 +7,7 @@ import { initialiseServices } from '@/app/startup/initialiseServices';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { testSettings } from '@/test/renderWithApp';
 import { BannerController, ensureAdSdkInitialised } from './bannerController';
 import { Engagement } from './engagementSetup';
@@ -24,6 +25,7 @@ function setUp(device: FakeDeviceInfo = new FakeDeviceInfo('web'), random: () =>
     config,
     platform,
     splashDelays: { publish: (ms) => published.push(ms) },
+    backInterceptors: new BackInterceptors(),
     random,
     console: quiet,
   });

@@ -12,6 +12,7 @@ import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 import { BannerController, type BannerUnit } from './bannerController';
 import { BuilderServiceClient } from './builderServiceClient';
+import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { EngagementServices } from './EngagementProvider';
 import { InterstitialController, type InterstitialUnit } from './interstitialController';
 import { RatePromptManager } from './ratePromptManager';
@@ -27,6 +28,7 @@ export interface EngagementDeps {
     deviceInfo: { readonly platform: RuntimePlatform };
   };
   splashDelays: Pick<SplashDelayStream, 'publish'>;
+  backInterceptors: BackInterceptors;
   clock?: Clock;
   random?: () => number;
   console?: Pick<Console, 'log' | 'error'>;
@@ -62,7 +64,7 @@ export class Engagement implements EngagementSetup {
       ads: deps.platform.ads,
       bannerController: this.bannerController,
       ratePrompt: this.ratePrompt,
-      lifecycle: deps.platform.lifecycle,
+      backInterceptors: deps.backInterceptors,
     };
   }
 

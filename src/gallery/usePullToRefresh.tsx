@@ -111,7 +111,6 @@ export function usePullToRefresh(
   const visible = pull.offset > 0 || pull.refreshing;
   const indicator = visible ? (
     <div
-      aria-hidden={!pull.refreshing}
       style={{
         position: 'absolute',
         top: 0,

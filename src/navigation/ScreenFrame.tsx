@@ -1,3 +1,5 @@
+import { useBackInterceptor } from '@/app/navigator/backInterceptors';
+import { useAppServices } from '@/app/appServices';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
@@ -49,6 +51,7 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   useRatePromptCheck();
   const appConfig = useAppConfig();
+  const { backInterceptors } = useAppServices();
   const { isCurrent } = useRoute();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === DRAWER_NAVIGATION;
@@ -60,6 +63,8 @@ export function ScreenFrame({
     () => ({ open: hasDrawer ? openDrawer : undefined, isOpen: hasDrawer && drawerOpen, close: closeDrawer }),
     [hasDrawer, drawerOpen, openDrawer, closeDrawer],
   );
+  // An open drawer is closed by the back action before the screen's own back handling is asked.
+  useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
 
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
   const header = hideHeader ? null : (

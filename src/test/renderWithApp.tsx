@@ -6,6 +6,7 @@ import { AppServicesProvider, type AppServices } from '@/app/appServices';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import type { AppConfig } from '@/app/config/records';
 import { ConfigScope } from '@/app/configScope';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { Navigator } from '@/app/navigator/navigator';
 import { NavigatorView, type RouteBuilder } from '@/app/navigator/NavigatorView';
 import { RouteObserver } from '@/app/navigator/routeObserver';
@@ -32,6 +33,7 @@ export function createTestServices(overrides: Partial<AppServices> = {}): TestSe
     platform: createFakePlatform(),
     gate: new ScreenGate(),
     splashDelays: new SplashDelayStream(),
+    backInterceptors: new BackInterceptors(),
     reportError: (error) => reported.push(error),
     ...overrides,
     reported,
@@ -72,6 +74,7 @@ export function renderWithApp(
             navigator={navigator}
             routes={routes}
             lifecycle={services.platform.lifecycle}
+            backInterceptors={services.backInterceptors}
             reportError={services.reportError}
           />
         </ThemeProvider>

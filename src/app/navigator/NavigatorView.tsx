@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLifecycle } from '@/platform/lifecycle';
+import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -10,6 +11,7 @@ interface NavigatorViewProps {
   navigator: Navigator;
   routes: ReadonlyMap<string, RouteBuilder>;
   lifecycle: AppLifecycle;
+  backInterceptors: BackInterceptors;
   reportError: (error: unknown) => void;
 }
 
@@ -19,7 +21,7 @@ const GUARD = 'palvana-back-guard';
  * Draws the stack: every route stays mounted, covered ones are hidden and inert so their state and
  * scroll offsets survive. The browser's back button and Android's back key both ask the top route.
  */
-export function NavigatorView({ navigator, routes, lifecycle, reportError }: NavigatorViewProps) {
+export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, reportError }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -27,6 +29,7 @@ export function NavigatorView({ navigator, routes, lifecycle, reportError }: Nav
 
   useEffect(() => {
     const back = () => {
+      if (backInterceptors.intercept()) return;
       navigator.maybePop().then((result) => {
         if (result === 'atRoot') lifecycle.exitApp();
       }, reportError);
@@ -46,7 +49,7 @@ export function NavigatorView({ navigator, routes, lifecycle, reportError }: Nav
       window.removeEventListener('popstate', onPopState);
       stopBackButton();
     };
-  }, [navigator, lifecycle, reportError]);
+  }, [navigator, lifecycle, backInterceptors, reportError]);
 
   return (
     <div className="navigator">

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BackInterceptors } from './backInterceptors';
 import { Navigator, type NavigatorObserver } from './navigator';
 
 const names = (n: Navigator) => n.stack.map((e) => e.name);
@@ -45,5 +46,20 @@ describe('Navigator', () => {
     nav.pop();
     nav.pushNamed('/other');
     expect(await nav.maybePop()).toBe('popped');
+  });
+});
+
+describe('BackInterceptors', () => {
+  it('gives the back action to the newest open overlay, then to nobody once all are closed', () => {
+    const interceptors = new BackInterceptors();
+    const log: string[] = [];
+    const closeDrawer = interceptors.push(() => log.push('drawer'));
+    const closeDialog = interceptors.push(() => log.push('dialog'));
+    expect(interceptors.intercept()).toBe(true);
+    closeDialog();
+    expect(interceptors.intercept()).toBe(true);
+    closeDrawer();
+    expect(interceptors.intercept()).toBe(false);
+    expect(log).toEqual(['dialog', 'drawer']);
   });
 });

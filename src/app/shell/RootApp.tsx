@@ -45,6 +45,7 @@ export function RootApp({ config, services, builders, createCrashObserver, onShe
             navigator={shell.navigator}
             routes={routes}
             lifecycle={services.platform.lifecycle}
+            backInterceptors={services.backInterceptors}
             reportError={services.reportError}
           />
         </ThemeProvider>

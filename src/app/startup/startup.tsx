@@ -4,6 +4,7 @@ import type { AppServices } from '@/app/appServices';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { ScreenGate } from '@/app/screenGate';
 import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
@@ -37,9 +38,15 @@ export function main(): void {
     platform,
     gate: new ScreenGate(),
     splashDelays: new SplashDelayStream(),
+    backInterceptors: new BackInterceptors(),
     reportError: capture,
   };
-  const engagement = new Engagement({ config, platform, splashDelays: services.splashDelays });
+  const engagement = new Engagement({
+    config,
+    platform,
+    splashDelays: services.splashDelays,
+    backInterceptors: services.backInterceptors,
+  });
   const runner = () => runApplication(config, platform, services, engagement);
   void initialiseCrashReporting(platform.crashReports, config, runner);
 }

@@ -69,13 +69,18 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
     else if (state instanceof WallpaperSetFailure) notices.show(errorNotice(state.message));
   });
 
-  // Leaving flies the picture on screen back to its grid cell.
-  useBackHandler(
-    () =>
-      new Promise<boolean>((resolve) =>
-        startHeroFlight(() => resolve(true), { waitFor: nextTask, onError: reportError }),
-      ),
-  );
+  // Back closes an open location dialog first (as dismissing it), never the sharing dialog, and
+  // otherwise leaves, flying the picture on screen back to its grid cell.
+  useBackHandler(() => {
+    if (sharing) return Promise.resolve(false);
+    if (dialogFile) {
+      setDialogFile(undefined);
+      return Promise.resolve(false);
+    }
+    return new Promise<boolean>((resolve) =>
+      startHeroFlight(() => resolve(true), { waitFor: nextTask, onError: reportError }),
+    );
+  });
 
   const photo = photos[currentIndex];
   const name = photo?.name ?? '';

@@ -39,7 +39,7 @@ type Mode =
   | { kind: 'idle' }
   | { kind: 'pending'; start: Point; time: number }
   | { kind: 'page'; start: Point; startPosition: number; samples: { time: number; position: number }[] }
-  | { kind: 'pan'; start: Point; startZoom: Zoom }
+  | { kind: 'pan'; start: Point; startZoom: Zoom; afterPinch: boolean }
   | { kind: 'pinch'; startDistance: number; startMid: Point; startZoom: Zoom }
   | { kind: 'none' };
 
@@ -232,7 +232,7 @@ export class PagerEngine {
       if (this.pointers.size === 1) {
         // The finger left on the glass goes on panning.
         const [rest] = [...this.pointers.values()] as [Point];
-        this.mode = { kind: 'pan', start: rest, startZoom: this.zoom };
+        this.mode = { kind: 'pan', start: rest, startZoom: this.zoom, afterPinch: true };
         return;
       }
       if (this.pointers.size === 0) this.endPinch();
@@ -244,6 +244,9 @@ export class PagerEngine {
       if (performance.now() - mode.time < LONG_PRESS_MS) this.tap(point);
     } else if (mode.kind === 'page') {
       this.settleDrag(mode.samples);
+    } else if (mode.kind === 'pan' && mode.afterPinch) {
+      // The fingers left one after the other: the pinch ends with the last one.
+      this.endPinch();
     }
   }
 
@@ -258,7 +261,7 @@ export class PagerEngine {
 
   private dragModeFor(dx: number, dy: number, start: Point): Mode {
     const zoomedIn = this.zoom.scale > 1 + 1e-3;
-    if (zoomedIn && this.canPan(dx, dy)) return { kind: 'pan', start, startZoom: this.zoom };
+    if (zoomedIn && this.canPan(dx, dy)) return { kind: 'pan', start, startZoom: this.zoom, afterPinch: false };
     if (Math.abs(dx) >= Math.abs(dy)) {
       return { kind: 'page', start, startPosition: this.positionValue, samples: [] };
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { FakeWallpaper } from '@/platform/wallpaper';
 import {
   WallpaperCubit,
@@ -44,11 +43,7 @@ describe('WallpaperCubit', () => {
   });
 
   it.each([
-    [
-      'a failing service',
-      WallpaperLocation.homeScreen,
-      new CapacitorException('No wallpaper manager', ExceptionCode.Unavailable),
-    ],
+    ['a failing service', WallpaperLocation.homeScreen, new Error('No wallpaper manager')],
     ['a location outside the enumeration', 'WallpaperLocation.desktop' as WallpaperLocation, undefined],
   ])('reports "There was an error." for %s and logs why', async (_name, location, failure) => {
     const { cubit, states, log } = setUp(failure ? [failure] : []);

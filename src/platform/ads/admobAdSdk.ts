@@ -40,6 +40,14 @@ export function createAdMobSdk(): AdSdk {
   let bannerOwner: { listener: BannerListener } | undefined;
   let showing: AdMobInterstitial | undefined;
   let listening = false;
+  let nativeQueue: Promise<void> = Promise.resolve();
+
+  // The native banner calls must not overtake each other (remove, then show the next one).
+  const native = (step: () => Promise<void>): Promise<void> => {
+    const run = nativeQueue.then(step);
+    nativeQueue = run.catch(() => {});
+    return run;
+  };
 
   // The plugin reports through global events; subscribe once, on first use rather than at import.
   const listen = () => {
@@ -69,39 +77,59 @@ export function createAdMobSdk(): AdSdk {
     initialise: () => AdMob.initialize(),
 
     createBanner(unitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAd {
+      const owner = { listener };
       let loadRequested = false;
       let box: HTMLElement | undefined;
-      const owner = { listener };
-      const place = () => {
-        if (!loadRequested || !box) return;
+      let visible = true;
+      const show = () => {
+        if (!loadRequested || !box || !visible || bannerOwner === owner) return;
         listen();
+        const replacing = bannerOwner !== undefined;
         bannerOwner = owner;
         // The native view sits at the bottom of the window; lift it onto the slot's box.
         const margin = Math.max(0, Math.round(window.innerHeight - box.getBoundingClientRect().bottom));
-        void AdMob.showBanner({
-          adId: unitId,
-          adSize: size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin,
-          npa: request.nonPersonalised,
+        void native(async () => {
+          // An existing native view would only reload in place, so the old one goes first.
+          if (replacing) await AdMob.removeBanner();
+          await AdMob.showBanner({
+            adId: unitId,
+            adSize: size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER,
+            position: BannerAdPosition.BOTTOM_CENTER,
+            margin,
+            npa: request.nonPersonalised,
+          });
         });
+      };
+      const hide = () => {
+        // Only the banner on screen takes the native view down; a newer one has replaced it otherwise.
+        if (bannerOwner !== owner) return;
+        bannerOwner = undefined;
+        void native(() => AdMob.removeBanner());
       };
       return {
         load() {
           if (loadRequested) return;
           loadRequested = true;
-          place();
+          show();
         },
         mount(target) {
           box = target;
-          place();
+          // The native view is drawn over everything: follow whether the slot can be seen at all,
+          // so a screen pushed over this one does not keep its banner.
+          const observer =
+            typeof IntersectionObserver === 'undefined'
+              ? undefined
+              : new IntersectionObserver((entries) => {
+                  visible = entries.at(-1)?.isIntersecting ?? visible;
+                  if (visible) show();
+                  else hide();
+                });
+          observer?.observe(target);
+          show();
           return () => {
+            observer?.disconnect();
             box = undefined;
-            // Only the banner on screen takes the native view down; a newer one has replaced it otherwise.
-            if (bannerOwner === owner) {
-              bannerOwner = undefined;
-              void AdMob.removeBanner();
-            }
+            hide();
           };
         },
       };

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AssetUrls } from './assetUrls';
 import { applyDocumentDefaults, frameAttributes } from './frameSettings';
-import { FrameWebView, type FrameDriver, type LoadFailure } from './frameWebView';
-import { captureNavigations } from './navigationCapture';
+import { FrameWebView, type LoadFailure } from './frameWebView';
+import { captureNavigations, type CapturedNavigation } from './navigationCapture';
 import { webViewErrors, type WebViewCallbacks, type WebViewController } from './webViewController';
 import type { WebViewSettings } from './webViewSettings';
 
@@ -42,6 +42,71 @@ function documentOf(frame: HTMLIFrameElement): { win: Window; doc: Document } | 
   }
 }
 
+// About ten seconds of frames; a load that has not committed by then gets caught on its load event.
+const MAX_WATCHED_FRAMES = 600;
+
+/**
+ * Shows documents in the frame and keeps the navigation capture on whichever document it shows.
+ * The shown document stays caught while the next one loads, and the next is caught from its first
+ * frame on, not only once its pictures have loaded, so no early tap slips past the callback.
+ */
+class FrameShowing {
+  private caught: Document | undefined;
+  private release = () => {};
+  private ownLoad: string | undefined;
+  private watch = 0;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly settings: WebViewSettings,
+    private readonly onNavigation: (navigation: CapturedNavigation) => void,
+  ) {
+    frame.addEventListener('load', this.onLoad);
+  }
+
+  show(url: URL): void {
+    const shown = documentOf(this.frame)?.doc;
+    this.ownLoad = url.href;
+    // replace() keeps the browser's history as it is, so back stays the app's own.
+    this.frame.contentWindow?.location.replace(url.href);
+    cancelAnimationFrame(this.watch);
+    let frames = 0;
+    const check = () => {
+      if (this.catchCurrent(shown) || ++frames > MAX_WATCHED_FRAMES) return;
+      this.watch = requestAnimationFrame(check);
+    };
+    this.watch = requestAnimationFrame(check);
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.watch);
+    this.frame.removeEventListener('load', this.onLoad);
+    this.release();
+  }
+
+  private readonly onLoad = () => {
+    this.catchCurrent(undefined);
+  };
+
+  /** Moves the capture to the frame's current document unless it is `previous` or already caught. */
+  private catchCurrent(previous: Document | undefined): boolean {
+    const target = documentOf(this.frame);
+    if (target?.doc === previous || (target && target.doc === this.caught)) return false;
+    this.release();
+    this.release = () => {};
+    this.caught = target?.doc;
+    if (!target) return true;
+    this.ownLoad = undefined;
+    applyDocumentDefaults(target.doc, this.settings);
+    this.release = captureNavigations(target.win, {
+      windowsNeedUserAction: !this.settings.javaScriptCanOpenWindowsAutomatically,
+      isOwnNavigation: (url) => url === this.ownLoad,
+      onNavigation: this.onNavigation,
+    });
+    return true;
+  }
+}
+
 /**
  * A web view for packaged HTML files: a same-origin frame whose navigations are all caught and
  * asked about before anything loads, with a history list of its own. Each mount is a new web view
@@ -59,31 +124,16 @@ export function WebView(props: WebViewProps) {
     const frame = frameRef.current;
     if (!frame) return;
     const urls = new AssetUrls(assetRoot ?? appAssetRoot());
-    let release = () => {};
-    const driver: FrameDriver = {
-      probe,
-      show(url) {
-        // Our own load must not meet the page's capture; replace() keeps the browser's history as it is.
-        release();
-        release = () => {};
-        frame.contentWindow?.location.replace(url.href);
-      },
-    };
-    const view = new FrameWebView(driver, urls, settings, () => latest.current);
-    const onLoad = () => {
-      release();
-      const target = documentOf(frame);
-      if (!target) {
-        release = () => {};
-        return;
-      }
-      applyDocumentDefaults(target.doc, settings);
-      release = captureNavigations(target.win, {
-        windowsNeedUserAction: !settings.javaScriptCanOpenWindowsAutomatically,
-        onNavigation: ({ written, resolved }) => void view.request(urls.requestText(resolved, written)),
-      });
-    };
-    frame.addEventListener('load', onLoad);
+    // The two refer to each other; neither calls the other before both exist.
+    const view: FrameWebView = new FrameWebView(
+      { probe, show: (url) => showing.show(url) },
+      urls,
+      settings,
+      () => latest.current,
+    );
+    const showing = new FrameShowing(frame, settings, ({ written, resolved }) => {
+      void view.request(urls.requestText(resolved, written));
+    });
     const controller: WebViewController = {
       canGoBack: () => view.canGoBack(),
       goBack: () => view.goBack(),
@@ -93,8 +143,7 @@ export function WebView(props: WebViewProps) {
     void view.loadAssetFile(initialFile);
     return () => {
       view.dispose();
-      frame.removeEventListener('load', onLoad);
-      release();
+      showing.dispose();
     };
   }, [initialFile, settings, assetRoot]);
 

@@ -7,6 +7,7 @@ let release: () => void;
 function start(windowsNeedUserAction = true) {
   release = captureNavigations(window, {
     windowsNeedUserAction,
+    isOwnNavigation: () => false,
     onNavigation: ({ written, resolved }: CapturedNavigation) => captured.push({ written, resolved: resolved?.href }),
   });
 }

@@ -8,6 +8,8 @@ export interface CaptureOptions {
   onNavigation: (navigation: CapturedNavigation) => void;
   /** Scripts may open a window only while the user is interacting with the page. */
   windowsNeedUserAction: boolean;
+  /** The web view's own loads pass through untouched. */
+  isOwnNavigation: (url: string) => boolean;
 }
 
 function parse(text: string, base: string): URL | undefined {
@@ -84,6 +86,7 @@ export function captureNavigations(win: Window, options: CaptureOptions): () => 
   };
 
   const onNavigate = (event: NavigateEvent) => {
+    if (options.isOwnNavigation(event.destination.url)) return;
     // In-document moves, reloads and the browser's own history steps are not new documents.
     if (event.destination.sameDocument || !event.cancelable) return;
     if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;

@@ -4,8 +4,7 @@ import { useAppServices } from '@/app/appServices';
 import { cardOf, type DashboardConfig, type Tile } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { openByName } from '@/app/navigator/openers';
-import { useBackHandler, useRoute } from '@/app/navigator/routeContext';
-import { useFrameDrawer } from '@/navigation/frameContext';
+import { useRoute } from '@/app/navigator/routeContext';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { HEADER_BAR_HEIGHT, scrollingHeaderElevation, toolbarOpacity } from '@/navigation/headerBarRules';
 import { TileGrid } from './TileGrid';
@@ -18,18 +17,10 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const { gate } = useAppServices();
   const { navigator } = useRoute();
-  const drawer = useFrameDrawer();
   const headerColour = useTheme().palvana.headerBarColour;
   const [tiles] = useState(() => config.tiles(appConfig));
   // Covered routes stay mounted (hidden, not unmounted), so the tile view keeps its offset by itself.
   const [offset, setOffset] = useState(0);
-
-  // The dashboard is the root: back first closes an open drawer, and only then leaves the app.
-  useBackHandler(() => {
-    if (!drawer.isOpen) return Promise.resolve(true);
-    drawer.close();
-    return Promise.resolve(false);
-  });
 
   const openTile = (tile: Tile) => {
     const target = cardOf(tile).target;

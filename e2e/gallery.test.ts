@@ -1,0 +1,277 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { currentRoute, expect, skipSplash, test } from './fixtures';
+
+const GALLERY = '/photogallery_1628857203_ef72bba34e';
+const FOLDER = 'public/downloaded_assets/photogallery_1628857203_ef72bba34e';
+const PHOTO_5 = 'photo-1538944570562-2c9cb7857097 (1)';
+const PHOTO_6 = 'photo-1528735000313-039ec3a473b0';
+const PHOTO_6_FILE = 'file_1628857499486.jpg';
+const BACKGROUND = 'rgb(241, 247, 245)';
+const BLACK = 'rgb(0, 0, 0)';
+
+/** An opening may bring an interstitial first; close it so the screen can come. */
+async function closeAdIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await page.waitForTimeout(150);
+  if (await close.isVisible()) await close.click();
+}
+
+async function openGallery(page: Page) {
+  await skipSplash(page);
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+}
+
+/** Waits for the picture's flight between grid and viewer to land; the page takes no input meanwhile. */
+async function flightLanded(page: Page) {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+async function openPhoto(page: Page, name: string) {
+  await currentRoute(page).getByRole('button', { name, exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await flightLanded(page);
+}
+
+const viewerBody = (page: Page) => currentRoute(page).locator('.photo-viewer-body');
+const title = (page: Page, name: string) => currentRoute(page).getByRole('heading', { name, exact: true });
+/** The zoom layer of the photo on screen. */
+const zoomLayer = (page: Page) => currentRoute(page).locator('[aria-roledescription="slide"][data-current="true"] img');
+
+async function scaleOf(photo: Locator): Promise<number> {
+  return photo.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement ?? img).transform).a);
+}
+
+/** A quick horizontal drag across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  await page.mouse.move(fromX, 450);
+  await page.mouse.down();
+  await page.mouse.move(toX, 450, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Two fingers on the middle of the screen moving from `from` to `to` pixels apart. */
+async function pinch(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: 206 - gap / 2, y: 450, id: 1 },
+    { x: 206 + gap / 2, y: 450, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 5),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits out the double-tap window so a single tap counts. */
+async function tapPhoto(page: Page) {
+  await page.mouse.click(206, 450);
+  await page.waitForTimeout(400);
+}
+
+/** The file the browser filesystem keeps in its cache directory (IndexedDB), as Base64. */
+function cachedFile(page: Page, path: string) {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no filesystem database'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(key);
+          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content);
+          get.onerror = () => reject(new Error('read failed'));
+        };
+      }),
+    path,
+  );
+}
+
+test.describe('the photo gallery', () => {
+  test('shows the 13 photos in two columns, 7 rows, with 4 px between the cells', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await openGallery(page);
+    const cells = currentRoute(page).locator('.gallery-grid > button');
+    await expect(cells).toHaveCount(13);
+    const boxes = await cells.evaluateAll((elements) =>
+      elements.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y + (el.parentElement?.scrollTop ?? 0), width: r.width, height: r.height };
+      }),
+    );
+    const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(rows).toHaveLength(7);
+    expect(new Set(boxes.map((b) => Math.round(b.x))).size).toBe(2);
+    const [first, second, third] = boxes;
+    expect(first?.width).toBeCloseTo(204, 0);
+    expect(first?.height).toBeCloseTo(first?.width ?? 0, 1);
+    expect((second?.x ?? 0) - ((first?.x ?? 0) + (first?.width ?? 0))).toBeCloseTo(4, 1);
+    expect((third?.y ?? 0) - ((first?.y ?? 0) + (first?.height ?? 0))).toBeCloseTo(4, 1);
+    // The last row holds one cell.
+    expect(boxes.filter((b) => Math.round(b.y) === rows.at(-1))).toHaveLength(1);
+
+    // The grid draws the small copies; the full photos and the viewer's code wait for a tap.
+    const gallery = '/downloaded_assets/photogallery_1628857203_ef72bba34e/';
+    expect(requested.some((path) => path.startsWith(`${gallery}thumbs/`))).toBe(true);
+    expect(
+      requested.filter((path) => path.startsWith(gallery) && path.endsWith('.jpg') && !path.includes('/thumbs/')),
+    ).toEqual([]);
+    expect(requested.filter((path) => /\/PhotoViewer-/.test(path))).toEqual([]);
+    await openPhoto(page, PHOTO_5);
+    expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
+  });
+
+  test('the viewer opens on the tapped photo, swipes, toggles its chrome and zooms', async ({ page }) => {
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    await expect(title(page, PHOTO_5)).toBeVisible();
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO_5 })).toBeVisible();
+    await expect(currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    await swipe(page, 360, 60);
+    await expect(title(page, PHOTO_6)).toBeVisible();
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO_6 })).toBeVisible();
+
+    // A tap hides the title bar and the buttons on black; a second brings them back.
+    await tapPhoto(page);
+    await expect(title(page, PHOTO_6)).toHaveCount(0);
+    await expect(currentRoute(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(viewerBody(page)).toHaveCSS('background-color', BLACK);
+    await tapPhoto(page);
+    await expect(title(page, PHOTO_6)).toBeVisible();
+    await expect(viewerBody(page)).toHaveCSS('background-color', BACKGROUND);
+
+    // Zoom: the photo covers the screen and the chrome goes; a double tap returns to the initial scale.
+    await currentRoute(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(title(page, PHOTO_6)).toHaveCount(0);
+    const view = await currentRoute(page).locator('.photo-pager').boundingBox();
+    // Covering: the photo fills the view in both directions and just fits one of them.
+    await expect
+      .poll(async () => {
+        const photo = await zoomLayer(page).boundingBox();
+        if (!photo || !view) return undefined;
+        return Math.abs(Math.round(Math.min(photo.width - view.width, photo.height - view.height)));
+      })
+      .toBe(0);
+    expect(await scaleOf(zoomLayer(page))).toBeGreaterThan(1.2);
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(() => scaleOf(zoomLayer(page))).toBeCloseTo(1, 3);
+    await page.waitForTimeout(400);
+    await expect(title(page, PHOTO_6)).toHaveCount(0);
+
+    // Pinching the photo below its initial scale brings the chrome back; it springs back on release.
+    await pinch(page, 100, 30);
+    await expect(title(page, PHOTO_6)).toBeVisible();
+    await expect.poll(() => scaleOf(zoomLayer(page))).toBeCloseTo(1, 3);
+
+    // Back on the grid, the photos are still there.
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+    await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
+  });
+
+  test('crops and "sets" the wallpaper: in a browser the picture is saved', async ({ page }) => {
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const route = currentRoute(page);
+
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(route.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    await route.getByRole('button', { name: 'Cancel crop' }).click();
+    await expect(route.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+    await expect(route.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    // Dismissing the location dialog changes nothing.
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await route.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    const written = await cachedFile(page, '/CACHE/cropped_image.jpg');
+    expect(written?.startsWith('/9j/')).toBe(true); // a JPEG, in Base64
+    // Without a native screen-size channel the frame takes the window's proportions.
+    const size = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      return { width: bitmap.width, height: bitmap.height };
+    }, written ?? '');
+    expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(route.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    // "Both" asks twice for the same picture; the browser hands it out once and says so.
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await route.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(downloads).toEqual(['cropped_image.jpg']);
+  });
+
+  test('shares the photo on screen as its file, byte for byte', async ({ page }) => {
+    await page.addInitScript(() => {
+      const record = window as unknown as {
+        shared: { name: string; type: string; bytes: number[] }[];
+        finishShare?: () => void;
+      };
+      record.shared = [];
+      navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+      navigator.share = async (data?: ShareData) => {
+        for (const file of data?.files ?? []) {
+          record.shared.push({
+            name: file.name,
+            type: file.type,
+            bytes: [...new Uint8Array(await file.arrayBuffer())],
+          });
+        }
+        await new Promise<void>((resolve) => (record.finishShare = resolve));
+      };
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    await swipe(page, 360, 60);
+    await expect(title(page, PHOTO_6)).toBeVisible();
+
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    const progress = page.getByRole('dialog', { name: 'Sharing' });
+    await expect(progress).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { finishShare?: () => void }).finishShare !== undefined);
+    await page.evaluate(() => (window as unknown as { finishShare: () => void }).finishShare());
+    await expect(progress).toHaveCount(0);
+
+    const shared = await page.evaluate(
+      () => (window as unknown as { shared: { name: string; type: string; bytes: number[] }[] }).shared,
+    );
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.name).toBe(`${PHOTO_6}.jpg`);
+    expect(shared[0]?.type).toBe('image/jpeg');
+    expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(`${FOLDER}/${PHOTO_6_FILE}`))).toBe(true);
+  });
+
+  test('pull-to-refresh keeps the photos and leaves the grid at the top', async ({ page }) => {
+    await openGallery(page);
+    const grid = currentRoute(page).locator('.gallery-grid');
+    await expect(grid.locator('button')).toHaveCount(13);
+    await page.mouse.move(206, 200);
+    await page.mouse.down();
+    await page.mouse.move(206, 460, { steps: 12 });
+    await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await page.mouse.up();
+    await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(grid.locator('button')).toHaveCount(13);
+    await expect(grid.getByRole('button', { name: 'photo-1593286101772-0d9e2621b8f6', exact: true })).toBeInViewport();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});

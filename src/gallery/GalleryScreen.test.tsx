@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
+import { GalleryConfig, PhotoList, type ScreenConfig } from '@/app/config/records';
+import type { ScreenOpenListener } from '@/app/screenGate';
+import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
+import { NO_PICTURES_MESSAGE, NO_PICTURES_TITLE } from './galleryCubit';
+import { GalleryScreen } from './GalleryScreen';
+
+class HoldingListener implements ScreenOpenListener {
+  readonly held: { screen: ScreenConfig; proceed: () => void }[] = [];
+  interceptOpening(screen: ScreenConfig, proceed: () => void): boolean {
+    this.held.push({ screen, proceed });
+    return true;
+  }
+  screenOpening(): void {}
+}
+
+function galleryOf(config = testConfig()): GalleryConfig {
+  const gallery = config.findScreen(GALLERY_ROUTE)?.config;
+  if (gallery?.kind !== 'gallery') throw new Error('The app has no gallery.');
+  return gallery;
+}
+
+describe('GalleryScreen', () => {
+  it('shows one named cell per photo and opens the viewer only when the gate lets the opening through', async () => {
+    const config = testConfig();
+    const gallery = galleryOf(config);
+    const services = createTestServices();
+    const listener = new HoldingListener();
+    services.gate.addListener(listener);
+    const { navigator } = renderWithApp(<GalleryScreen config={gallery} />, {
+      config,
+      services,
+      routeName: GALLERY_ROUTE,
+    });
+
+    expect(await screen.findAllByRole('button', { name: /^photo-/ })).toHaveLength(13);
+    await userEvent.click(screen.getByRole('button', { name: 'photo-1538944570562-2c9cb7857097 (1)' }));
+    expect(listener.held.map((h) => h.screen)).toEqual([gallery]);
+    expect(navigator.top.name).toBe(GALLERY_ROUTE);
+
+    act(() => listener.held[0]?.proceed());
+    expect(navigator.top.name).toBe('photo-viewer');
+  });
+
+  it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
+    const config = testConfig();
+    const empty = new GalleryConfig({ ...galleryOf(config), photos: new PhotoList([]) });
+    renderWithApp(<GalleryScreen config={empty} />, { config, routeName: GALLERY_ROUTE });
+
+    const card = await screen.findByRole('alert', { name: NO_PICTURES_TITLE });
+    expect(card).toHaveTextContent(NO_PICTURES_MESSAGE);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // A new card: the load went through its progress state and failed the same way again.
+    const again = await screen.findByRole('alert', { name: NO_PICTURES_TITLE });
+    expect(again).not.toBe(card);
+    expect(screen.queryAllByRole('button', { name: /^photo-/ })).toHaveLength(0);
+  });
+});

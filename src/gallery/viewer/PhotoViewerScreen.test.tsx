@@ -1,0 +1,69 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
+import { FakeAssetBundle } from '@/platform/assetBundle';
+import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
+import type { RuntimePlatform } from '@/platform/runtimePlatform';
+import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+
+/** A share sheet that keeps the sheet "open" until released. */
+class HoldingShareSheet extends FakeShareSheet {
+  release: () => void = () => {};
+  override async shareFile(file: SharedFile): Promise<void> {
+    await super.shareFile(file);
+    await new Promise<void>((resolve) => (this.release = resolve));
+  }
+}
+
+function renderViewer(platform: RuntimePlatform = 'android') {
+  const config = testConfig();
+  const gallery = config.findScreen(GALLERY_ROUTE)?.config;
+  if (gallery?.kind !== 'gallery') throw new Error('The app has no gallery.');
+  const services = createTestServices();
+  services.platform.deviceInfo = new FakeDeviceInfo(platform);
+  const photos = gallery.photos.items;
+  const rendered = renderWithApp(<PhotoViewerScreen photos={photos} initialIndex={11} galleryConfig={gallery} />, {
+    config,
+    services,
+  });
+  return { ...rendered, photos };
+}
+
+describe('PhotoViewerScreen', () => {
+  // The viewer is a lazily loaded module; load it once up front so no test waits on the import.
+  beforeAll(async () => {
+    await import('./PhotoViewer');
+  });
+
+  it.each([
+    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['web', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', ['Zoom', 'Share']],
+  ] as const)('on %s names the photo in the title bar and offers %j', async (platform, buttons) => {
+    renderViewer(platform);
+    expect(await screen.findByRole('heading', { name: 'photo-1558403299-52a71df71bcf' })).toBeInTheDocument();
+    const offered = new Set<string>(buttons);
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect(screen.queryAllByRole('button', { name })).toHaveLength(offered.has(name) ? 1 : 0);
+    }
+  });
+
+  it('shares the photo on screen: its asset bytes, its file name and "image/*", under a "Sharing" dialog', async () => {
+    const { services, photos } = renderViewer();
+    const photo = photos[11];
+    if (!photo) throw new Error('no photo 12');
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
+    services.platform.assetBundle = new FakeAssetBundle({ [photo.image.assetPath]: bytes });
+    const sheet = new HoldingShareSheet();
+    services.platform.shareSheet = sheet;
+    await userEvent.click(await screen.findByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    await waitFor(() => expect(sheet.shared).toHaveLength(1));
+    expect(sheet.shared[0]).toEqual({ bytes, fileName: photo.fileName, mimeType: 'image/*' });
+    sheet.release();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+  });
+});
