@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, skipSplash, test } from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
-const FOLDER = 'public/downloaded_assets/photogallery_1628857203_ef72bba34e';
+const FOLDER = new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
 const PHOTO_5 = 'photo-1538944570562-2c9cb7857097 (1)';
 const PHOTO_6 = 'photo-1528735000313-039ec3a473b0';
 const PHOTO_6_FILE = 'file_1628857499486.jpg';
@@ -257,7 +257,7 @@ test.describe('the photo gallery', () => {
     expect(shared).toHaveLength(1);
     expect(shared[0]?.name).toBe(`${PHOTO_6}.jpg`);
     expect(shared[0]?.type).toBe('image/jpeg');
-    expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(`${FOLDER}/${PHOTO_6_FILE}`))).toBe(true);
+    expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(new URL(PHOTO_6_FILE, FOLDER)))).toBe(true);
   });
 
   test('pull-to-refresh keeps the photos and leaves the grid at the top', async ({ page }) => {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { setDebugPrintHook } from '@/app/debugPrint';
@@ -88,14 +90,36 @@ describe('bannerSlotFor', () => {
     expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
   });
 
-  it('creates a new banner on every rebuild of the screen', () => {
-    const { ads, rebuild } = renderSlot(page);
-    rebuild(1);
-    rebuild(2);
-    expect(ads.banners).toHaveLength(3);
-    expect(ads.banners.map((b) => b.loads)).toEqual([1, 1, 1]);
+  it('keeps its banner through re-renders and creates a new one when the screen is laid out anew', () => {
+    const { ads, services } = engagementWith(['ca-app-pub-0000000000000000/0000000001']);
+    function Toggling() {
+      const [chrome, setChrome] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setChrome((c) => !c)}>
+            {chrome ? 'hide' : 'show'}
+          </button>
+          {bannerSlotFor(page)}
+        </>
+      );
+    }
+    renderWithApp(
+      <EngagementProvider engagement={services} theme={config.theme}>
+        <Toggling />
+      </EngagementProvider>,
+      { config },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'hide' }));
+    fireEvent.click(screen.getByRole('button', { name: 'show' }));
+    expect(ads.banners).toHaveLength(1);
+    act(() => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: window.innerWidth + 100 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(ads.banners).toHaveLength(2);
+    expect(ads.banners.map((b) => b.loads)).toEqual([1, 1]);
     // Only the newest banner is shown.
-    expect(ads.banners.map((b) => b.mountedIn !== undefined)).toEqual([false, false, true]);
+    expect(ads.banners.map((b) => b.mountedIn !== undefined)).toEqual([false, true]);
   });
 
   it('gives About no bottom bar at all', () => {

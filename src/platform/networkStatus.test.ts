@@ -29,7 +29,7 @@ describe('the fetch host probe', () => {
     ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
     [
       'no answer in time',
-      (_url: string, init?: RequestInit) =>
+      (_url: URL | RequestInfo, init?: RequestInit) =>
         new Promise<Response>((_resolve, reject) =>
           init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
         ),

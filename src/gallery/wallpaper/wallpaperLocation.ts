@@ -4,10 +4,3 @@ export enum WallpaperLocation {
   lockScreen = 'WallpaperLocation.lockScreen',
   both = 'WallpaperLocation.both',
 }
-
-/** The members in declared order. */
-export const wallpaperLocations: readonly WallpaperLocation[] = [
-  WallpaperLocation.homeScreen,
-  WallpaperLocation.lockScreen,
-  WallpaperLocation.both,
-];
