@@ -1,25 +1,8 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, expect, skipSplash, test } from './fixtures';
+import { currentRoute, expect, launched, recordLaunches, skipSplash, test } from './fixtures';
 
 /** The default deployment's developer page (the setting's documented default). */
 const DEVELOPER_PAGE = 'https://hub.tavorin.example/hub/7d1f0c3b9e2a4f6d8b5c1a0e9f3d2c4b/';
-
-/** The browser's URL launcher ends in window.open; record it instead of opening anything. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const launched: string[] = [];
-    Object.assign(window, { launched });
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-  });
-}
-
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
-}
 
 async function openAbout(page: Page) {
   await recordLaunches(page);

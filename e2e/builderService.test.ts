@@ -81,9 +81,15 @@ test.describe('the builder service', () => {
     await expect.poll(() => traffic.pings.length).toBe(1);
     await page.clock.fastForward(THIRTY_MINUTES - 10_000);
     expect(traffic.pings).toHaveLength(1);
+    // The answer is printed once it has been handled; only then is the next re-ping timer set.
+    const secondAnswer = page.waitForEvent(
+      'console',
+      (m) => m.type() === 'log' && !m.text().startsWith('Ping url -> '),
+    );
     await page.clock.fastForward(10_000);
     await expect.poll(() => traffic.pings.length).toBe(2);
     expect(Object.fromEntries(traffic.pings[1]?.searchParams ?? [])).toMatchObject({ l: '0', f: '0' });
+    await secondAnswer;
 
     await setPageHidden(page, true);
     await page.clock.fastForward(2 * THIRTY_MINUTES);

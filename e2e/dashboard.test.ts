@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const CHAT = '/custompage_1628856963_5784ee3ae9';
@@ -16,13 +16,6 @@ const drawerEntries = [
   'Copy of Record',
   'About',
 ];
-
-/** An opening may bring an interstitial first; close it so the screen can come. */
-async function closeAdIfShown(page: Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await page.waitForTimeout(100);
-  if (await close.isVisible()) await close.click();
-}
 
 function drawer(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation menu' });

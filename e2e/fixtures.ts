@@ -46,3 +46,27 @@ export async function skipSplash(page: Page): Promise<void> {
   if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 }
+
+/** An opening may bring an interstitial first; close it so the screen can come. */
+export async function closeAdIfShown(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await page.waitForTimeout(150);
+  if (await close.isVisible()) await close.click();
+}
+
+/** The browser's URL launcher ends in window.open; record the launches instead of opening anything. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const launched: string[] = [];
+    Object.assign(window, { launched });
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, skipSplash, test } from './fixtures';
+import { closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const FOLDER = new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
@@ -9,13 +9,6 @@ const PHOTO_6 = 'photo-1528735000313-039ec3a473b0';
 const PHOTO_6_FILE = 'file_1628857499486.jpg';
 const BACKGROUND = 'rgb(241, 247, 245)';
 const BLACK = 'rgb(0, 0, 0)';
-
-/** An opening may bring an interstitial first; close it so the screen can come. */
-async function closeAdIfShown(page: Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await page.waitForTimeout(150);
-  if (await close.isVisible()) await close.click();
-}
 
 async function openGallery(page: Page) {
   await skipSplash(page);

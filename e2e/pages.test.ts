@@ -1,33 +1,18 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import {
+  closeAdIfShown,
+  currentRoute,
+  DASHBOARD_ROUTE,
+  expect,
+  launched,
+  recordLaunches,
+  skipSplash,
+  test,
+} from './fixtures';
 
 const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 const PRIVACY = '/custompage_1628856642_3751608795';
 const CHAT = '/custompage_1628856963_5784ee3ae9';
-
-/** The browser's URL launcher ends in window.open; record it instead of opening anything. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const launched: string[] = [];
-    Object.assign(window, { launched });
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-  });
-}
-
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
-}
-
-/** An opening may bring an interstitial first; close it so the screen can come. */
-async function closeAdIfShown(page: Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await page.waitForTimeout(100);
-  if (await close.isVisible()) await close.click();
-}
 
 async function openFromDashboard(page: Page, title: string, route: string) {
   await page.getByRole('button', { name: title }).click();
