@@ -80,7 +80,13 @@ export function createTestAdSdk(options: TestAdOptions = {}): AdSdk {
     Object.assign(label.style, { margin: '0', fontSize: '32px' });
     const note = doc.createElement('p');
     note.textContent = `Interstitial ${ad.unitId}${ad.request.nonPersonalised ? ' (non-personalised)' : ''}`;
-    Object.assign(note.style, { margin: '0', fontSize: '14px', opacity: '0.7' });
+    Object.assign(note.style, {
+      margin: '0',
+      padding: '0 24px',
+      fontSize: '14px',
+      opacity: '0.7',
+      textAlign: 'center',
+    });
     const closeButton = doc.createElement('button');
     closeButton.type = 'button';
     closeButton.textContent = '✕';
