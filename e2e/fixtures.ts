@@ -43,6 +43,9 @@ export async function skipSplash(page: Page): Promise<void> {
   await expect(page.locator('.splash').first()).toBeVisible();
   await page.clock.runFor(5_100);
   const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
+  // The hand-over is an opening like any other, so an interstitial may come first.
+  await expect(ad.or(home)).toBeVisible();
   if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 }

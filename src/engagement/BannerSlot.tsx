@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
+import { useViewportSize } from '@/app/useViewportSize';
 import { STANDARD_BANNER, type AdSdk } from '@/platform/ads/adSdk';
 import { createBannerFor, eligibleBannerUnits, pickBannerUnit, type BannerUnit } from './bannerController';
 import { useEngagement } from './EngagementProvider';
@@ -38,19 +39,13 @@ export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   return <BannerStrip units={units} ads={engagement.ads} />;
 }
 
-const subscribeToResize = (listener: () => void) => {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-};
-const viewportKey = () => `${window.innerWidth}x${window.innerHeight}`;
-
 function BannerStrip({ units, ads }: { units: readonly BannerUnit[]; ads: AdSdk }) {
   const box = useRef<HTMLDivElement>(null);
   // A new banner (and one load) each time the slot is laid out anew: when it appears and when the
   // screen changes size, as on rotation. React re-renders for every small state change (a tap that
   // hides the viewer's buttons, the drawer opening); reloading the ad on each of those would blank
   // the strip and send a request per tap.
-  const layout = useSyncExternalStore(subscribeToResize, viewportKey);
+  const layout = useViewportSize();
   useLayoutEffect(() => {
     const unit = pickBannerUnit(units);
     if (!unit || !box.current) return;

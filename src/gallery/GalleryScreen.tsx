@@ -12,7 +12,7 @@ import { errorNotice, useNotices } from './NoticeSnackBar';
 import { ConfiguredPhotoSource } from './photoSource';
 import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
 import { usePullToRefresh } from './usePullToRefresh';
-import { useViewportSize } from './useViewportSize';
+import { useViewportSize } from '@/app/useViewportSize';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const CONNECTION_RESTORED_MS = 20_000;

@@ -1,25 +1,16 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig, SplashConfig } from '@/app/config/records';
 import { openAsRoot } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
+import { useViewportSize } from '@/app/useViewportSize';
 import { alignedOffset, spinnerAlignment } from './splashLayout';
 import { SplashTimer, randomIntInclusive } from './splashTimer';
 
 interface SplashScreenProps {
   splash: SplashConfig;
   home: ScreenConfig;
-}
-
-function useViewportSize() {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /** Waits a random delay (restarted by the builder service's values), then opens the home screen as root. */

@@ -23,7 +23,7 @@ export interface CropController {
   crop(): Promise<Uint8Array> | undefined;
 }
 
-const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+const STRIP_COLOUR = cssColour(0x64000000); // black at alpha 100 of 255
 const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
 const handleGlyph = new IconRef(0xf338, FA5_SOLID, ICON_FONT_PACKAGE);
