@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { DASHBOARD_ROUTE, currentRoute, expect, test } from './fixtures';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 
 // Speaks just enough of Sentry's envelope endpoint to collect the events the app sends.
 interface CollectedEvent {
@@ -37,13 +37,7 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
 }) => {
   const { server, events } = await startCollector(4180);
   try {
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(5_100);
-    const ad = page.getByRole('dialog', { name: 'Test ad' });
-    const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
-    await expect(ad.or(home)).toBeVisible();
-    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await skipSplash(page);
     await page.getByRole('button', { name: 'About', exact: true }).first().click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
 
