@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { APP_PORT, CRASH_APP_PORT } from './e2e/ports';
 import { findChromium } from './scripts/findChromium';
 
-const port = 4173;
-const crashPort = 4174;
+const port = APP_PORT;
+const crashPort = CRASH_APP_PORT;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({

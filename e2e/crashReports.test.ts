@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { CRASH_APP_PORT, CRASH_COLLECTOR_PORT } from './ports';
 
 // Speaks just enough of Sentry's envelope endpoint to collect the events the app sends.
 interface CollectedEvent {
@@ -30,12 +31,12 @@ function startCollector(port: number): Promise<{ server: Server; events: Collect
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve({ server, events })));
 }
 
-test.use({ baseURL: 'http://127.0.0.1:4174' });
+test.use({ baseURL: `http://127.0.0.1:${CRASH_APP_PORT}` });
 
 test('uncaught errors from a timer and a rejected promise each reach the crash-report service once', async ({
   page,
 }) => {
-  const { server, events } = await startCollector(4180);
+  const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
   try {
     await skipSplash(page);
     await page.getByRole('button', { name: 'About', exact: true }).first().click();

@@ -91,7 +91,8 @@ addVitest(readJson(unitReport));
 if (!unitOk) finish(false);
 if (!run('Production build', 'npx', ['vite', 'build'])) finish(false);
 // A second build reports crashes to the local collector of the crash-report browser test.
-const crashDsn = { VITE_SENTRY_DSN: 'http://e2epublickey@127.0.0.1:4180/1' };
+const collectorPort = Number(process.env.E2E_PORT_BASE ?? 4173) + 7; // as in e2e/ports.ts
+const crashDsn = { VITE_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${collectorPort}/1` };
 if (
   !run(
     'Production build with a local crash-report endpoint',
