@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { AdSdk } from '@/platform/ads/adSdk';
 import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { BannerController } from './bannerController';
 import type { RatePromptManager } from './ratePromptManager';
-import { RateDialog } from './RateDialog';
+import { rateDialogChunk } from './rateDialogChunk';
 
 /** The engagement objects the screens reach: banners and the rate prompt. */
 export interface EngagementServices {
@@ -33,7 +33,7 @@ export function EngagementProvider({
     <EngagementContext.Provider value={engagement}>
       {children}
       <ThemeProvider theme={muiThemeFor(theme)}>
-        <RateDialog manager={engagement.ratePrompt} backInterceptors={engagement.backInterceptors} />
+        <RatePromptHost manager={engagement.ratePrompt} backInterceptors={engagement.backInterceptors} />
       </ThemeProvider>
     </EngagementContext.Provider>
   );
@@ -42,4 +42,15 @@ export function EngagementProvider({
 /** Undefined where no provider is above (a screen rendered on its own): no banners, no prompt. */
 export function useEngagement(): EngagementServices | undefined {
   return useContext(EngagementContext);
+}
+
+/** Mounts the rate dialog once it is first asked for (or its chunk is there), and keeps it mounted. */
+function RatePromptHost({ manager, backInterceptors }: { manager: RatePromptManager; backInterceptors: BackInterceptors }) {
+  const asked = useSyncExternalStore(
+    (listener) => manager.subscribe(listener),
+    () => manager.dialog !== undefined,
+  );
+  const [needed, setNeeded] = useState(false);
+  if ((asked || rateDialogChunk.isLoaded()) && !needed) setNeeded(true);
+  return needed ? <rateDialogChunk.Component manager={manager} backInterceptors={backInterceptors} /> : null;
 }

@@ -1,5 +1,5 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { AppServicesProvider, type AppServices } from '@/app/appServices';
 import type { AppConfig } from '@/app/config/records';
@@ -8,7 +8,20 @@ import { Navigator, type NavigatorObserver } from '@/app/navigator/navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
 import { RouteObserver } from '@/app/navigator/routeObserver';
 import { muiThemeFor } from '@/app/theme/muiTheme';
-import { buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
+import { SPLASH_ROUTE, buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
+
+/** The part of Material's baseline this app relies on: box sizing, body margin, type and colours. */
+const baseline = (theme: Theme) => ({
+  html: { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', boxSizing: 'border-box' },
+  '*, *::before, *::after': { boxSizing: 'inherit' },
+  'strong, b': { fontWeight: theme.typography.fontWeightBold },
+  body: {
+    margin: 0,
+    color: theme.palette.text.primary,
+    ...theme.typography.body1,
+    backgroundColor: theme.palette.background.default,
+  },
+});
 
 export interface RootAppProps {
   config: AppConfig;
@@ -18,10 +31,19 @@ export interface RootAppProps {
   createCrashObserver: () => NavigatorObserver;
   /** Runs once when the shell is created (the rate prompt starts here). */
   onShellCreated?: () => void;
+  /** Runs once when the first screen after the splash is on the stack (or at once without a splash). */
+  onHandOver?: () => void;
 }
 
 /** The root of the interface: configuration scope, theme and the navigator with its route table. */
-export function RootApp({ config, services, builders, createCrashObserver, onShellCreated }: RootAppProps) {
+export function RootApp({
+  config,
+  services,
+  builders,
+  createCrashObserver,
+  onShellCreated,
+  onHandOver,
+}: RootAppProps) {
   const [shell] = useState(() => {
     onShellCreated?.();
     // The launch notice is switched off in this app: nothing to read, write or show.
@@ -36,11 +58,29 @@ export function RootApp({ config, services, builders, createCrashObserver, onShe
     document.title = config.title;
   }, [config.title]);
 
+  const [handOver] = useState(() => onHandOver);
+  useEffect(() => {
+    if (!handOver) return;
+    const { navigator } = shell;
+    let done = false;
+    const check = () => {
+      if (done || navigator.stack.some((entry) => entry.name === SPLASH_ROUTE)) return;
+      done = true;
+      handOver();
+    };
+    const unsubscribe = navigator.subscribe(check);
+    check();
+    return () => {
+      done = true;
+      unsubscribe();
+    };
+  }, [shell, handOver]);
+
   return (
     <ConfigScope value={scope}>
       <AppServicesProvider services={services}>
         <ThemeProvider theme={muiThemeFor(config.theme)}>
-          <CssBaseline />
+          <GlobalStyles styles={baseline} />
           <NavigatorView
             navigator={shell.navigator}
             routes={routes}
