@@ -65,7 +65,8 @@ test.describe('the dashboard', () => {
     await expect(ad.or(currentRoute(page).filter({ hasText: 'Dashboard' }))).toBeVisible({ timeout: 15_000 });
     if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
     const pictures = await page.evaluate(
-      () => (window as unknown as { firstDashboardFrame: Promise<{ src: string; drawn: boolean }[]> }).firstDashboardFrame,
+      () =>
+        (window as unknown as { firstDashboardFrame: Promise<{ src: string; drawn: boolean }[]> }).firstDashboardFrame,
     );
     const tiles = pictures.filter((picture) => /\/file_[^/]+\.(png|jpg)$/.test(picture.src));
     expect(tiles.length).toBeGreaterThanOrEqual(7);

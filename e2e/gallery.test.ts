@@ -94,7 +94,11 @@ test.describe('the photo gallery', () => {
     const thumbBytes = new Map<string, Promise<number>>();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (path.includes('/thumbs/')) thumbBytes.set(path, response.body().then((body) => body.length));
+      if (path.includes('/thumbs/'))
+        thumbBytes.set(
+          path,
+          response.body().then((body) => body.length),
+        );
     });
     await openGallery(page);
     const cells = currentRoute(page).locator('.gallery-grid > button');
@@ -184,6 +188,35 @@ test.describe('the photo gallery', () => {
     await currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
+  });
+
+  test('the viewer shows the thumbnail at once, then the full photo; the tapped one is fetched first', async ({
+    page,
+  }) => {
+    const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
+    const order: string[] = [];
+    // Full photos are slow to arrive, so the stand-in stays up long enough to be seen.
+    await page.route(fullPhoto, async (route) => {
+      order.push(`request ${new URL(route.request().url()).pathname}`);
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.fallback();
+    });
+    page.on('requestfinished', (request) => {
+      if (fullPhoto.test(request.url())) order.push(`arrived ${new URL(request.url()).pathname}`);
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+
+    const shown = currentRoute(page).getByRole('img', { name: PHOTO_5 });
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveAttribute('src', /\/thumbs\/file_[^/]+\.jpg$/);
+    const full = (await shown.getAttribute('src'))?.replace('/thumbs/', '/') ?? '';
+
+    await expect(shown).toHaveAttribute('src', full, { timeout: 10_000 });
+    await expect(currentRoute(page).locator('[data-current="true"] img')).toHaveCount(1);
+    // The tapped photo alone was asked for until it had arrived; then its neighbours (two each side).
+    await expect.poll(() => order.filter((line) => line.startsWith('request')).length).toBe(5);
+    expect(order.slice(0, 2)).toEqual([`request ${full}`, `arrived ${full}`]);
   });
 
   test('crops and "sets" the wallpaper: in a browser the picture is saved', async ({ page }) => {

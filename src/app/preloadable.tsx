@@ -4,10 +4,10 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 export interface Preloadable<P extends object> {
   readonly Component: ComponentType<P>;
   /** Fetches the chunk; resolves once the component can be drawn without waiting. */
-  preload(): Promise<void>;
-  isLoaded(): boolean;
+  readonly preload: () => Promise<void>;
+  readonly isLoaded: () => boolean;
   /** Resolves once the chunk has arrived, however it was asked for; never fetches by itself. */
-  whenLoaded(): Promise<void>;
+  readonly whenLoaded: () => Promise<void>;
 }
 
 /**

@@ -45,7 +45,13 @@ export function useEngagement(): EngagementServices | undefined {
 }
 
 /** Mounts the rate dialog once it is first asked for (or its chunk is there), and keeps it mounted. */
-function RatePromptHost({ manager, backInterceptors }: { manager: RatePromptManager; backInterceptors: BackInterceptors }) {
+function RatePromptHost({
+  manager,
+  backInterceptors,
+}: {
+  manager: RatePromptManager;
+  backInterceptors: BackInterceptors;
+}) {
   const asked = useSyncExternalStore(
     (listener) => manager.subscribe(listener),
     () => manager.dialog !== undefined,

@@ -17,7 +17,14 @@ export interface BarIconButtonProps {
  * built on the button base the dashboard tiles already need, so the first script need not carry
  * the icon button with its loading spinner.
  */
-export function BarIconButton({ label, onClick, disabled = false, padding = 8, children, ...aria }: BarIconButtonProps) {
+export function BarIconButton({
+  label,
+  onClick,
+  disabled = false,
+  padding = 8,
+  children,
+  ...aria
+}: BarIconButtonProps) {
   return (
     <ButtonBase
       centerRipple

@@ -39,9 +39,7 @@ type PendingCall = (sdk: SentrySdk) => void;
  * for it. Until it has arrived every call is kept, in order, and replayed once; an error reported
  * before then is what makes it load at once. With no endpoint nothing is kept and nothing fetched.
  */
-export function createSentryClient(
-  loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk'),
-): CrashReportClient {
+export function createSentryClient(loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')): CrashReportClient {
   let options: CrashReportOptions | undefined;
   let sdk: SentrySdk | undefined;
   let loading: Promise<void> | undefined;

@@ -36,14 +36,7 @@ export interface RootAppProps {
 }
 
 /** The root of the interface: configuration scope, theme and the navigator with its route table. */
-export function RootApp({
-  config,
-  services,
-  builders,
-  createCrashObserver,
-  onShellCreated,
-  onHandOver,
-}: RootAppProps) {
+export function RootApp({ config, services, builders, createCrashObserver, onShellCreated, onHandOver }: RootAppProps) {
   const [shell] = useState(() => {
     onShellCreated?.();
     // The launch notice is switched off in this app: nothing to read, write or show.

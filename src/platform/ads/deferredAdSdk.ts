@@ -12,9 +12,9 @@ export function createDeferredAdSdk(load: () => Promise<AdSdk>): AdSdk {
       sdk = loaded;
       return loaded;
     }));
-  const withSdk = (use: (current: AdSdk) => void) => {
-    if (sdk) use(sdk);
-    else void arrival().then(use);
+  const withSdk = (run: (current: AdSdk) => void) => {
+    if (sdk) run(sdk);
+    else void arrival().then(run);
   };
 
   return {
