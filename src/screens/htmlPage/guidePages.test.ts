@@ -175,7 +175,9 @@ describe('the packaged guide documents', () => {
     expect(sheets).toEqual([STYLE_SHEET]);
     // Nothing inline that a strict content policy would refuse.
     expect(doc.querySelectorAll('style, script:not([src]), [style]')).toHaveLength(0);
-    const handlers = [...doc.querySelectorAll('*')].flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on')));
+    const handlers = [...doc.querySelectorAll('*')].flatMap((e) =>
+      e.getAttributeNames().filter((n) => n.startsWith('on')),
+    );
     expect(handlers).toEqual([]);
   });
 
