@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 // Each fixture is linted with the real eslint.config.js as the text of an existing file, so the
