@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 import { CRASH_APP_PORT, CRASH_COLLECTOR_PORT } from './ports';
 

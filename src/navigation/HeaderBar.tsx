@@ -14,8 +14,8 @@ import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { BarIconButton } from './BarIconButton';
 import { useFrameDrawer } from './frameContext';
-import { overflowMenuChunk } from './overflowMenuChunk';
 import { HEADER_BAR_HEIGHT, TITLE_SPACING, headerElevation, layoutActions, leadingButtonFor } from './headerBarRules';
+import { overflowMenuChunk } from './overflowMenuChunk';
 
 /** The status bar sits above the header bar on a phone; the browser reports it as the top inset. */
 export const STATUS_INSET = 'env(safe-area-inset-top, 0px)';

@@ -1,9 +1,9 @@
-import { useBackInterceptor } from '@/app/navigator/backInterceptors';
-import { useAppServices } from '@/app/appServices';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
+import { useBackInterceptor } from '@/app/navigator/backInterceptors';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';

@@ -4,11 +4,12 @@ import type { ScreenConfig, SplashConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { openAsRoot } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
+import { randomIntInclusive } from '@/app/random';
 import { cssColour } from '@/app/theme/colours';
 import { useViewportSize } from '@/app/useViewportSize';
 import { PICTURE_WAIT_LIMIT_MS, decodePictures, handOverPictures } from './handOverPictures';
 import { alignedOffset, spinnerAlignment } from './splashLayout';
-import { SplashTimer, randomIntInclusive } from './splashTimer';
+import { SplashTimer } from './splashTimer';
 
 interface SplashScreenProps {
   splash: SplashConfig;
