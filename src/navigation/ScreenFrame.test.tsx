@@ -110,7 +110,7 @@ describe('ScreenFrame', () => {
     expect(screen.queryByRole('button', { name: 'Show menu' }) !== null).toBe(hasMenu);
     if (!hasMenu) return;
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['c', 'd']);
     await userEvent.click(screen.getByRole('menuitem', { name: 'd' }));
     expect(chosen).toEqual(['d']);
