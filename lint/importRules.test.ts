@@ -70,6 +70,12 @@ describe('import rules', { timeout: 120_000 }, () => {
       [escape],
     ],
     [
+      "a component reads this app's configuration module",
+      'src/app/icons/IconView.tsx',
+      "import { guidePages } from '@/app/config/palvanaConfig';\n\nexport const used = [guidePages];\n",
+      [zone],
+    ],
+    [
       'the core imports a device SDK',
       'src/app/debugPrint.ts',
       "import { Device } from '@capacitor/device';\n\nexport const used = [Device];\n",
@@ -111,6 +117,11 @@ describe('import rules', { timeout: 120_000 }, () => {
       'a test uses the test renderer',
       'src/gallery/GalleryScreen.test.tsx',
       "import { testConfig } from '@/test/renderWithApp';\n\nexport const used = [testConfig];\n",
+    ],
+    [
+      "the composition root builds this app's configuration",
+      'src/root/startup.tsx',
+      "import { buildPalvanaConfig } from '@/app/config/palvanaConfig';\n\nexport const used = [buildPalvanaConfig];\n",
     ],
     [
       'the composition root wires a subsystem',
