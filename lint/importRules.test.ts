@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
+import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 // Each fixture is linted with the real eslint.config.js as the text of an existing file, so the
-// resolver, the zones and the cycle check see the real tree around it.
+// resolver, the zones and the cycle check see the real tree around it. Type-aware rules are off
+// here: they play no part in these rules and would build the whole TypeScript program first.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const rulesUnderTest = new Set([
   'import-x/no-restricted-paths',
@@ -16,7 +18,7 @@ const rulesUnderTest = new Set([
 
 let eslint: ESLint;
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
+  eslint = new ESLint({ cwd: root, overrideConfig: [tseslint.configs.disableTypeChecked] });
 });
 
 async function ruleIds(file: string, code: string): Promise<string[]> {
