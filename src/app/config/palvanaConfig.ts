@@ -34,6 +34,7 @@ import {
   type ScreenConfigInit,
   type StartupHook,
 } from './records';
+import { appIdentity } from './appIdentity';
 
 export const FA5 = 'FontAwesome5';
 export const FA5_SOLID = 'FontAwesome5_Solid';
@@ -328,15 +329,15 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     true,
     1,
     1,
-    'org.kelmund.palvana',
+    appIdentity.appId,
     "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   );
 
   return new AppConfig({
-    title: '"Palvana"',
-    versionName: '2.2.0',
-    versionCode: 1021,
-    appId: 'org.kelmund.palvana',
+    title: appIdentity.title,
+    versionName: appIdentity.versionName,
+    versionCode: appIdentity.versionCode,
+    appId: appIdentity.appId,
     builderVersion: '2.0.10',
     screens,
     theme,

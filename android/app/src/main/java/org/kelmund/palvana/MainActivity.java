@@ -1,0 +1,5 @@
+package org.kelmund.palvana;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
