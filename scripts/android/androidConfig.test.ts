@@ -7,7 +7,12 @@ import { buildPalvanaConfig } from '../../src/app/config/palvanaConfig';
 import { readSettings } from '../../src/app/settingsRules';
 import { externalPrefixes } from '../../src/navigation/linkDecision';
 import { androidBuildOf } from './androidBuild';
-import { configurationProblems, schemesOfPrefixes, type AndroidProjectFiles, type ExpectedAndroidConfig } from './androidConfig';
+import {
+  configurationProblems,
+  schemesOfPrefixes,
+  type AndroidProjectFiles,
+  type ExpectedAndroidConfig,
+} from './androidConfig';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -59,20 +64,52 @@ describe('the Android project and the app configuration', () => {
   };
 
   it.each([
-    ['another application id', () => mutate('appBuildGradle', /applicationId "[^"]+"/, 'applicationId "org.example.other"'), /applicationId/],
-    ['a typed version code', () => mutate('appBuildGradle', 'versionCode webBuild.versionCode as int', 'versionCode 1021'), /versionCode/],
-    ['a typed version name', () => mutate('appBuildGradle', 'versionName webBuild.versionName', 'versionName "2.2.0"'), /versionName/],
-    ['a moving ad library version', () => mutate('variablesGradle', /playServicesAdsVersion = '[^']+'/, "playServicesAdsVersion = '24.7.+'"), /pinned/],
-    ['a missing wallpaper permission', () => mutate('manifest', /\s*<uses-permission android:name="android.permission.SET_WALLPAPER" \/>/, ''), /SET_WALLPAPER/],
-    ['a typed ad application id', () => mutate('manifest', 'android:value="${admobAppId}"', 'android:value="ca-app-pub-3940256099942544~3347511713"'), /ad application id/],
+    [
+      'another application id',
+      () => mutate('appBuildGradle', /applicationId "[^"]+"/, 'applicationId "org.example.other"'),
+      /applicationId/,
+    ],
+    [
+      'a typed version code',
+      () => mutate('appBuildGradle', 'versionCode webBuild.versionCode as int', 'versionCode 1021'),
+      /versionCode/,
+    ],
+    [
+      'a typed version name',
+      () => mutate('appBuildGradle', 'versionName webBuild.versionName', 'versionName "2.2.0"'),
+      /versionName/,
+    ],
+    [
+      'a moving ad library version',
+      () => mutate('variablesGradle', /playServicesAdsVersion = '[^']+'/, "playServicesAdsVersion = '24.7.+'"),
+      /pinned/,
+    ],
+    [
+      'a missing wallpaper permission',
+      () => mutate('manifest', /\s*<uses-permission android:name="android.permission.SET_WALLPAPER" \/>/, ''),
+      /SET_WALLPAPER/,
+    ],
+    [
+      'a typed ad application id',
+      () =>
+        mutate('manifest', 'android:value="${admobAppId}"', 'android:value="ca-app-pub-3940256099942544~3347511713"'),
+      /ad application id/,
+    ],
     ['a missing tel: query', () => mutate('manifest', '<data android:scheme="tel" />', ''), /no VIEW intent for tel/],
-    ['another launcher name', () => mutate('strings', '<string name="app_name">Palvana</string>', '<string name="app_name">My App</string>'), /app_name/],
+    [
+      'another launcher name',
+      () => mutate('strings', '<string name="app_name">Palvana</string>', '<string name="app_name">My App</string>'),
+      /app_name/,
+    ],
   ])('refuses %s', (_kind, files, message) => {
     expect(configurationProblems(files(), expected).join('\n')).toMatch(message);
   });
 
   it('refuses a malformed ad application id', () => {
-    const problems = configurationProblems(project, { ...expected, build: { ...expected.build, admobAppId: 'ca-app-pub-1/2' } });
+    const problems = configurationProblems(project, {
+      ...expected,
+      build: { ...expected.build, admobAppId: 'ca-app-pub-1/2' },
+    });
     expect(problems.join('\n')).toMatch(/not an AdMob application id/);
   });
 });

@@ -41,7 +41,8 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
 
   for (const key of ['namespace', 'applicationId']) {
     const value = new RegExp(`\\b${key}\\s+"([^"]+)"`).exec(gradle)?.[1];
-    if (value !== expected.appId) problems.push(`build.gradle: ${key} is ${value ?? 'missing'}, not ${expected.appId}.`);
+    if (value !== expected.appId)
+      problems.push(`build.gradle: ${key} is ${value ?? 'missing'}, not ${expected.appId}.`);
   }
   // The version is read from the web build's android-build.json, never typed here.
   if (!/\bversionCode\s+webBuild\.versionCode\b/.test(gradle)) {
@@ -75,7 +76,9 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
     problems.push('AndroidManifest.xml: the SET_WALLPAPER permission is not declared.');
   }
   const adMeta =
-    /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(manifest);
+    /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    );
   if (adMeta?.[1] !== '${admobAppId}') {
     problems.push('AndroidManifest.xml: the ad application id meta-data must be ${admobAppId}.');
   }

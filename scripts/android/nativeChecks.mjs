@@ -34,7 +34,12 @@ function ensureJavaTools(run) {
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     if (
       run('apt-get update', 'apt-get', ['update', '-qq'], env) &&
-      run('apt-get install openjdk-17-jdk-headless junit4', 'apt-get', ['install', '-y', '-qq', 'openjdk-17-jdk-headless', 'junit4'], env)
+      run(
+        'apt-get install openjdk-17-jdk-headless junit4',
+        'apt-get',
+        ['install', '-y', '-qq', 'openjdk-17-jdk-headless', 'junit4'],
+        env,
+      )
     ) {
       return haveJavaTools();
     }
@@ -74,14 +79,26 @@ function runJUnit(run) {
   try {
     const classpath = [out, ...junitJars].join(':');
     const sources = [...javaFiles(logicSources), ...javaFiles(logicTests), 'scripts/android/JUnitCounts.java'];
-    const compiled = capture('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, '-cp', classpath, ...sources]);
+    const compiled = capture('javac', [
+      '--release',
+      '17',
+      '-Xlint:all',
+      '-Werror',
+      '-d',
+      out,
+      '-cp',
+      classpath,
+      ...sources,
+    ]);
     if (!compiled.ok) {
       console.error(compiled.out);
       counts.failed = 1;
       return { ok: false, counts };
     }
     const testClasses = javaFiles(logicTests).map((file) =>
-      relative(`${appModule}/test/java`, file).replace(/\.java$/, '').replaceAll('/', '.'),
+      relative(`${appModule}/test/java`, file)
+        .replace(/\.java$/, '')
+        .replaceAll('/', '.'),
     );
     const tests = capture('java', ['-cp', classpath, 'JUnitCounts', ...testClasses]);
     console.log(tests.out.trimEnd());

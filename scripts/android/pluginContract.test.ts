@@ -88,16 +88,76 @@ describe('the plugin contract check', () => {
   });
 
   it.each([
-    ['a renamed plugin (Java)', tsFixture, javaFixture.replace('name = "Clock"', 'name = "Clocks"'), activityFixture, /no Java plugin is named "Clock"/],
-    ['a renamed plugin (web)', tsFixture.replace("'Clock'", "'AlarmClock'"), javaFixture, activityFixture, /no Java plugin is named "AlarmClock"/],
-    ['a renamed method (web)', tsFixture.replace('cancel(options', 'cancelAlarm(options'), javaFixture, activityFixture, /calls cancelAlarm\(\)/],
-    ['a renamed method (Java)', tsFixture, javaFixture.replace('void cancel(', 'void remove('), activityFixture, /calls cancel\(\), which ClockPlugin has no @PluginMethod/],
-    ['a method without @PluginMethod', tsFixture, javaFixture.replace(/@PluginMethod\s+public void cancel/, 'public void cancel'), activityFixture, /calls cancel\(\)/],
-    ['a renamed option key (web)', tsFixture.replace('label: string', 'title: string'), javaFixture, activityFixture, /sends option "title"/],
-    ['a renamed option key (Java)', tsFixture, javaFixture.replace('getString("label")', 'getString("name")'), activityFixture, /sends option "label", which ClockPlugin never reads/],
-    ['a renamed result key (web)', tsFixture.replace('Promise<{ id: number }>', 'Promise<{ alarmId: number }>'), javaFixture, activityFixture, /reads result "alarmId"/],
-    ['a renamed result key (Java)', tsFixture, javaFixture.replace('put("id"', 'put("alarm"'), activityFixture, /reads result "id", which ClockPlugin never puts/],
-    ['a missing registration', tsFixture, javaFixture, activityFixture.replace('registerPlugin(ClockPlugin.class);', ''), /ClockPlugin is not registered in MainActivity/],
+    [
+      'a renamed plugin (Java)',
+      tsFixture,
+      javaFixture.replace('name = "Clock"', 'name = "Clocks"'),
+      activityFixture,
+      /no Java plugin is named "Clock"/,
+    ],
+    [
+      'a renamed plugin (web)',
+      tsFixture.replace("'Clock'", "'AlarmClock'"),
+      javaFixture,
+      activityFixture,
+      /no Java plugin is named "AlarmClock"/,
+    ],
+    [
+      'a renamed method (web)',
+      tsFixture.replace('cancel(options', 'cancelAlarm(options'),
+      javaFixture,
+      activityFixture,
+      /calls cancelAlarm\(\)/,
+    ],
+    [
+      'a renamed method (Java)',
+      tsFixture,
+      javaFixture.replace('void cancel(', 'void remove('),
+      activityFixture,
+      /calls cancel\(\), which ClockPlugin has no @PluginMethod/,
+    ],
+    [
+      'a method without @PluginMethod',
+      tsFixture,
+      javaFixture.replace(/@PluginMethod\s+public void cancel/, 'public void cancel'),
+      activityFixture,
+      /calls cancel\(\)/,
+    ],
+    [
+      'a renamed option key (web)',
+      tsFixture.replace('label: string', 'title: string'),
+      javaFixture,
+      activityFixture,
+      /sends option "title"/,
+    ],
+    [
+      'a renamed option key (Java)',
+      tsFixture,
+      javaFixture.replace('getString("label")', 'getString("name")'),
+      activityFixture,
+      /sends option "label", which ClockPlugin never reads/,
+    ],
+    [
+      'a renamed result key (web)',
+      tsFixture.replace('Promise<{ id: number }>', 'Promise<{ alarmId: number }>'),
+      javaFixture,
+      activityFixture,
+      /reads result "alarmId"/,
+    ],
+    [
+      'a renamed result key (Java)',
+      tsFixture,
+      javaFixture.replace('put("id"', 'put("alarm"'),
+      activityFixture,
+      /reads result "id", which ClockPlugin never puts/,
+    ],
+    [
+      'a missing registration',
+      tsFixture,
+      javaFixture,
+      activityFixture.replace('registerPlugin(ClockPlugin.class);', ''),
+      /ClockPlugin is not registered in MainActivity/,
+    ],
     [
       'a registration after super.onCreate',
       tsFixture,
@@ -122,7 +182,12 @@ describe('the plugin contract check', () => {
       return plugin ? [plugin] : [];
     });
     const registrations = readRegistrations(readFileSync(join(javaFolder, 'MainActivity.java'), 'utf8'));
-    expect(tsPlugins.map((p) => p.name).sort()).toEqual(['AnalyticsChannel', 'PalvanaScreenSize', 'PalvanaSystemBars', 'Wallpaper']);
+    expect(tsPlugins.map((p) => p.name).sort()).toEqual([
+      'AnalyticsChannel',
+      'PalvanaScreenSize',
+      'PalvanaSystemBars',
+      'Wallpaper',
+    ]);
     expect(comparePluginContracts(tsPlugins, javaPlugins, registrations)).toEqual([]);
   });
 });

@@ -75,7 +75,9 @@ export function readTsPlugins(file: SourceFile): TsPlugin[] {
     const name = nameOf(call.name);
     const typeName = call.typeName;
     if (name === undefined || typeName === undefined) {
-      throw new Error(`${file.path}: registerPlugin needs a literal name (or string constant) and an interface type argument.`);
+      throw new Error(
+        `${file.path}: registerPlugin needs a literal name (or string constant) and an interface type argument.`,
+      );
     }
     const declaration = interfaces.get(typeName);
     if (!declaration) throw new Error(`${file.path}: the interface ${typeName} of plugin ${name} is not in this file.`);
@@ -98,7 +100,9 @@ export function readJavaPlugin(text: string): JavaPlugin | undefined {
   const annotation = /@CapacitorPlugin\s*\(\s*(?:[^)]*?\bname\s*=\s*)"([^"]+)"/.exec(text);
   if (!annotation?.[1]) return undefined;
   const className = /public\s+class\s+(\w+)\s+extends\s+Plugin\b/.exec(text)?.[1] ?? '?';
-  const methods = [...text.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\s+\w+\s*\)/g)];
+  const methods = [
+    ...text.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\s+\w+\s*\)/g),
+  ];
   const options = [...text.matchAll(/\bcall\.get\w*\(\s*"([^"]+)"/g)];
   const results = [...text.matchAll(/\.put\(\s*"([^"]+)"/g)];
   return {
@@ -145,7 +149,9 @@ export function comparePluginContracts(
     const sent = unique([...plugin.methods.values()].flatMap((m) => m.options));
     const read = unique([...plugin.methods.values()].flatMap((m) => m.results));
     for (const key of difference(sent, java.options)) {
-      problems.push(`${plugin.name}: the web side sends option "${key}", which ${java.className} never reads (call.get…("${key}")).`);
+      problems.push(
+        `${plugin.name}: the web side sends option "${key}", which ${java.className} never reads (call.get…("${key}")).`,
+      );
     }
     for (const key of difference(java.options, sent)) {
       problems.push(`${plugin.name}: ${java.className} reads option "${key}", which the web side never sends.`);

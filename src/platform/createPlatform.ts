@@ -32,7 +32,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     lifecycle: createCapacitorLifecycle(),
     systemBars: runtime === 'android' ? createNativeSystemBars() : createCapacitorSystemBars(),
     analytics: createAnalyticsChannel('flurry', options.debugPrint),
-    crashReports: createSentryClient(),
+    crashReports: createSentryClient(runtime),
     networkStatus: createCapacitorNetworkStatus(),
     hostProbe: createFetchHostProbe(options.probeHost),
     assetBundle: createFetchAssetBundle(),
