@@ -1,6 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
 import { readSettings, type Settings } from './src/app/settingsRules.ts';
 
