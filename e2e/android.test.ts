@@ -1,5 +1,5 @@
-import { currentRoute, expect, skipSplash, test } from './fixtures';
 import { installFakeAndroid, nativeCalls } from './fakeAndroid';
+import { currentRoute, expect, skipSplash, test } from './fixtures';
 
 // The production build as it runs inside the Android app, against a fake native side.
 

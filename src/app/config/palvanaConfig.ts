@@ -4,6 +4,7 @@ import type { AppTheme, TextThemeSpec } from '@/app/theme/appTheme';
 import { ColorSchemeSpec } from '@/app/theme/colorSchemeSpec';
 import { TextStyleSpec, styleForFamily } from '@/app/theme/textStyleSpec';
 import { buildApplicationTheme, buildDashboardTheme, buildScreenTheme } from '@/app/theme/themeDerivations';
+import { appIdentity } from './appIdentity';
 import {
   AboutConfig,
   AdAccountConfig,
@@ -34,7 +35,6 @@ import {
   type ScreenConfigInit,
   type StartupHook,
 } from './records';
-import { appIdentity } from './appIdentity';
 
 export const FA5 = 'FontAwesome5';
 export const FA5_SOLID = 'FontAwesome5_Solid';
