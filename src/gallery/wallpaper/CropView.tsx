@@ -1,8 +1,23 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import {
   Cropper,
+  CropperBackgroundImage,
   DraggableElement,
+  mergeRefs,
   RectangleStencil,
   type CropperRef,
   type HorizontalCardinalDirection,
@@ -53,10 +68,36 @@ function useObjectUrl(bytes: Uint8Array): string {
 export interface CropViewProps {
   bytes: Uint8Array;
   controller: Ref<CropController>;
+  /** The text alternative of the picture being cropped. */
+  pictureLabel?: string;
+}
+
+/** One arrow press moves or resizes the frame by this share of the picture's width. */
+const KEY_STEP_SHARE = 1 / 40;
+
+/**
+ * The frame by keyboard: the arrows move it, Shift with the arrows resizes it from its bottom
+ * right corner (as the handle does). The cropper keeps it inside the picture and in proportion.
+ */
+export function keyboardCropMove(
+  key: string,
+  resize: boolean,
+  coordinates: { left: number; top: number; width: number; height: number },
+  step: number,
+): { left: number; top: number; width: number; height: number } | undefined {
+  const dx = key === 'ArrowRight' ? step : key === 'ArrowLeft' ? -step : 0;
+  const dy = key === 'ArrowDown' ? step : key === 'ArrowUp' ? -step : 0;
+  if (dx === 0 && dy === 0) return undefined;
+  const { left, top, width, height } = coordinates;
+  if (!resize) return { left: left + dx, top: top + dy, width, height };
+  // One growth for either arrow of a direction, so the frame keeps its proportions.
+  const grow = dx !== 0 ? dx : dy;
+  const newWidth = Math.max(step, width + grow);
+  return { left, top, width: newWidth, height: (height * newWidth) / width };
 }
 
 /** The crop view: a frame with the device screen's proportions over the photo, between two dark strips. */
-export function CropView({ bytes, controller }: CropViewProps) {
+export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: CropViewProps) {
   const { platform } = useAppServices();
   const [ratio, setRatio] = useState<number>();
   const url = useObjectUrl(bytes);
@@ -85,17 +126,48 @@ export function CropView({ bytes, controller }: CropViewProps) {
     [],
   );
 
+  const hintId = useId();
+  const background = useMemo(() => labelledBackground(pictureLabel), [pictureLabel]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const instance = cropper.current;
+    const state = instance?.getState();
+    const coordinates = instance?.getCoordinates();
+    if (!instance || !state || !coordinates) return;
+    const next = keyboardCropMove(
+      event.key,
+      event.shiftKey,
+      coordinates,
+      Math.max(1, state.imageSize.width * KEY_STEP_SHARE),
+    );
+    if (!next) return;
+    event.preventDefault();
+    instance.setCoordinates(next);
+  };
+
   if (ratio === undefined) return <CentredSpinner />;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: TOP_STRIP, flex: 'none', background: STRIP_COLOUR }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div
+        className="focus-inset"
+        role="group"
+        tabIndex={0}
+        aria-label="Crop frame"
+        aria-describedby={hintId}
+        onKeyDown={onKeyDown}
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        <span id={hintId} className="visually-hidden">
+          Arrow keys move the frame; Shift and the arrow keys make it larger or smaller.
+        </span>
         <Cropper
           ref={cropper}
           src={url}
           className="wallpaper-cropper"
           style={{ position: 'absolute', inset: 0 }}
           stencilComponent={RectangleStencil}
+          backgroundComponent={background}
           // The frame starts as large as the photo allows.
           defaultSize={({ imageSize, visibleArea }) => visibleArea ?? imageSize}
           stencilProps={{
@@ -109,6 +181,20 @@ export function CropView({ bytes, controller }: CropViewProps) {
       <div style={{ height: BOTTOM_STRIP, flex: 'none', background: STRIP_COLOUR }} />
     </div>
   );
+}
+
+type BackgroundProps = ComponentProps<typeof CropperBackgroundImage>;
+
+/** The cropper's picture with a text alternative, which the library's own picture leaves out. */
+function labelledBackground(label: string) {
+  const Background = forwardRef<HTMLImageElement, BackgroundProps>(function Background(props, ref) {
+    const picture = useRef<HTMLImageElement>(null);
+    useLayoutEffect(() => {
+      picture.current?.setAttribute('alt', label);
+    });
+    return <CropperBackgroundImage {...props} ref={mergeRefs([ref, picture])} />;
+  });
+  return Background;
 }
 
 interface CropHandleProps {
@@ -139,7 +225,8 @@ function CropHandle({
       className={`${wrapperClassName ?? ''} advanced-cropper-handler-wrapper advanced-cropper-handler-wrapper--${position}`}
     >
       <DraggableElement
-        className="advanced-cropper-handler-wrapper__draggable"
+        // The disc is drawn at 26 px; fingers get 48 px around it.
+        className="advanced-cropper-handler-wrapper__draggable touch-target"
         disabled={disabled ?? false}
         activationDistance={0}
         {...(onMove ? { onMove } : {})}
