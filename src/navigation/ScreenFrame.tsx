@@ -100,7 +100,8 @@ export function ScreenFrame({
           <Body
             // Named, so it stays told apart from the main part of a guide page's own document.
             aria-label={ownMainLandmark ? undefined : config.title}
-            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+          >
             {children}
           </Body>
           {bottomArea !== null && bottomArea !== undefined && bottomArea !== false && (

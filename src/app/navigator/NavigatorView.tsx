@@ -76,7 +76,7 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
           />
         ))}
       </div>
-      <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
+      <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-screen-announcer="">
         {announcement}
       </div>
     </>

@@ -10,11 +10,11 @@ function titleIn(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`);
 }
 
-/** Whether focus can still go to the element: in the layer, drawn, and not inside something inert. */
-function canTakeFocus(element: HTMLElement | null, layer: HTMLElement): element is HTMLElement {
+/** Focuses the element if it can still take focus (in the layer, shown, enabled); answers whether it did. */
+function focusIfPossible(element: HTMLElement | null | undefined, layer: HTMLElement): boolean {
   if (!element?.isConnected || !layer.contains(element) || element.closest('[inert]')) return false;
-  if (element.matches(':disabled')) return false;
-  return element.getClientRects().length > 0;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
 }
 
 /** The element focused inside a web view's document, when focus is in one. */
@@ -29,15 +29,15 @@ function focusedInFrame(frame: Element | null): HTMLElement | undefined {
 
 /**
  * Takes focus out of a layer that is being covered, including out of a web view's document, and
- * answers the link in that document that held it.
+ * answers what held it (the web view, and the link inside its document).
  */
-function dropFocusIn(layer: HTMLElement): HTMLElement | undefined {
+function dropFocusIn(layer: HTMLElement): { outer: HTMLElement; inner: HTMLElement | undefined } | undefined {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || !layer.contains(active)) return undefined;
   const inner = focusedInFrame(active);
   inner?.blur();
   active.blur();
-  return inner;
+  return { outer: active, inner };
 }
 
 /**
@@ -74,7 +74,10 @@ export function useRouteFocus(
     wasCurrent.current = isCurrent;
     if (!element) return;
     if (!isCurrent) {
-      lastFocusedInFrame.current = dropFocusIn(element);
+      const held = dropFocusIn(element);
+      // Focus moving into a web view tells this document nothing, so what held it is noted here.
+      if (held) lastFocused.current = held.outer;
+      lastFocusedInFrame.current = held?.inner;
       return;
     }
     if (previous === true || (previous === undefined && isFirst)) return;
@@ -89,11 +92,12 @@ export function useRouteFocus(
       const title = titleIn(element);
       if (title) announce(title.textContent.trim());
       const inFrame = lastFocusedInFrame.current;
-      if (canTakeFocus(back, element)) {
-        back.focus({ preventScroll: true });
+      if (focusIfPossible(back, element)) {
         // A link followed inside a guide page gets focus back inside the page.
         if (inFrame?.isConnected && back instanceof HTMLIFrameElement) inFrame.focus({ preventScroll: true });
-      } else title?.focus({ preventScroll: true });
+      } else {
+        title?.focus({ preventScroll: true });
+      }
       return;
     }
     const title = titleIn(element);
