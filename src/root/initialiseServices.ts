@@ -1,0 +1,45 @@
+import type { AdConsentSource } from '@/app/adConsentSource';
+import type { AppConfig } from '@/app/config/records';
+import type { ScreenGate } from '@/app/screenGate';
+import type { StartupHookRegistry } from '@/app/startupHookRegistry';
+import type { EngagementSetup } from '@/engagement/engagementSetup';
+import type { DeviceInfoService } from '@/platform/deviceInfo';
+
+export interface ServiceDependencies {
+  deviceInfo: DeviceInfoService;
+  gate: ScreenGate;
+  consent: AdConsentSource;
+  hooks: StartupHookRegistry;
+  engagement: EngagementSetup | undefined;
+}
+
+/** The ad network needs Android SDK level 20 or higher. */
+export const MIN_AD_SDK_LEVEL = 20;
+
+/** Resolves whether ads were set up. */
+export async function initialiseServices(config: AppConfig, deps: ServiceDependencies): Promise<{ ads: boolean }> {
+  const { engagement } = deps;
+  engagement?.createInterstitialController();
+  // Every device pings the builder service, including those where ads stay off.
+  engagement?.startBuilderService();
+
+  if (deps.deviceInfo.platform === 'android') {
+    const level = (await deps.deviceInfo.androidSdkLevel()) ?? -1;
+    if (level < MIN_AD_SDK_LEVEL) return { ads: false };
+  }
+
+  deps.consent.start();
+
+  if (config.startupHooks.length > 0) {
+    for (const hook of config.startupHooks) deps.hooks.add(hook);
+    deps.hooks.initialiseAll();
+  }
+
+  if (config.interstitialUnits.length > 0) {
+    engagement?.setUpInterstitials(config.interstitialUnits, deps.gate, deps.consent);
+  }
+  if (config.bannerUnits.length > 0) {
+    engagement?.setUpBanners(config.bannerUnits, deps.gate, deps.consent);
+  }
+  return { ads: engagement !== undefined };
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AdConsentSource } from '@/app/adConsentSource';
+import { AppConfig } from '@/app/config/records';
+import { ScreenGate } from '@/app/screenGate';
+import { StartupHookRegistry } from '@/app/startupHookRegistry';
+import { AnalyticsScreenListener } from '@/diagnostics/analyticsScreenListener';
+import { initialiseCrashReporting } from '@/diagnostics/crashReporting';
+import type { EngagementSetup } from '@/engagement/engagementSetup';
+import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { testConfig } from '@/test/renderWithApp';
+import { initialiseServices } from './initialiseServices';
+import { startApplication } from './startApplication';
+
+const config = testConfig();
+
+function recordingEngagement(log: string[]): EngagementSetup {
+  return {
+    createInterstitialController: () => log.push('interstitialController'),
+    startBuilderService: () => log.push('builderService'),
+    setUpInterstitials: (units) => log.push(`interstitials ${units.length}`),
+    setUpBanners: (units) => log.push(`banners ${units.length}`),
+  };
+}
+
+async function initialise(device: FakeDeviceInfo, appConfig = config) {
+  const log: string[] = [];
+  const consent = new AdConsentSource();
+  const result = await initialiseServices(appConfig, {
+    deviceInfo: device,
+    gate: new ScreenGate(),
+    consent,
+    hooks: new StartupHookRegistry(),
+    engagement: recordingEngagement(log),
+  });
+  return { log, result, consent };
+}
+
+describe('initialiseServices', () => {
+  it.each([
+    ['Android SDK 19', new FakeDeviceInfo('android', 19), false],
+    ['Android without an SDK level', new FakeDeviceInfo('android', undefined), false],
+    ['Android SDK 20', new FakeDeviceInfo('android', 20), true],
+    ['a browser (no device check)', new FakeDeviceInfo('web', undefined), true],
+  ])('on %s pings the builder service and sets up ads only when allowed', async (_label, device, ads) => {
+    const { log, result } = await initialise(device);
+    expect(log.slice(0, 2)).toEqual(['interstitialController', 'builderService']);
+    expect(log.slice(2)).toEqual(ads ? ['interstitials 1', 'banners 1'] : []);
+    expect(result.ads).toBe(ads);
+    expect(device.calls).toBe(device.platform === 'android' ? 1 : 0);
+  });
+
+  it('registers no ad controller without units, and answers the consent question with no', async () => {
+    const { log, consent } = await initialise(
+      new FakeDeviceInfo('web'),
+      new AppConfig({ ...config, interstitialUnits: [], bannerUnits: [] }),
+    );
+    expect(log).toEqual(['interstitialController', 'builderService']);
+    await expect(consent.answer).resolves.toBe(false);
+  });
+
+  it('initialises the start-up hooks in list order', async () => {
+    const order: number[] = [];
+    const hooks = [1, 2].map((n) => ({ initialise: () => order.push(n) }));
+    await initialise(new FakeDeviceInfo('web'), new AppConfig({ ...config, startupHooks: hooks }));
+    expect(order).toEqual([1, 2]);
+  });
+});
+
+describe('startApplication', () => {
+  it('registers analytics last, attaches the root, then sends the user id once', () => {
+    const platform = createFakePlatform();
+    const gate = new ScreenGate();
+    const log: string[] = [];
+    startApplication(config, platform, gate, () => log.push(`attach with ${gate.listeners.length} listener`));
+    expect(gate.listeners.at(-1)).toBeInstanceOf(AnalyticsScreenListener);
+    expect(log).toEqual(['attach with 1 listener']);
+    expect(platform.analytics.calls).toEqual([{ method: 'userId', args: { userId: '123' } }]);
+  });
+
+  it('does not call the analytics channel without a user id', () => {
+    const platform = createFakePlatform();
+    startApplication(new AppConfig({ ...config, analyticsUserId: undefined }), platform, new ScreenGate(), () => {});
+    expect(platform.analytics.calls).toEqual([]);
+  });
+});
+
+describe('crash reporting set-up', () => {
+  it('initialises with the release text, runs the application runner during it, then sets the scope', async () => {
+    const platform = createFakePlatform();
+    const log = platform.crashReports.log;
+    await initialiseCrashReporting(platform.crashReports, config, () => log.push('runner'));
+    expect(log).toEqual(['init', 'runner', 'scope']);
+    expect(platform.crashReports.options?.release).toBe('org.kelmund.palvana+2.2.0+1021@2.0.10');
+    expect(platform.crashReports.scope).toEqual({
+      userId: '7903',
+      tags: [
+        ['builderVersion', '2.0.10'],
+        ['appId', 'org.kelmund.palvana'],
+        ['appVersion', '2.2.0'],
+        ['versionCode', '1021'],
+      ],
+    });
+  });
+});
