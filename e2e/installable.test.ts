@@ -1,7 +1,7 @@
+import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
 import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import { STATIC_SITE_PORT } from './ports';
 import { StaticSite } from './staticSite';
