@@ -2,14 +2,28 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings } from './src/app/settingsRules.ts';
+import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
+import { appIdentity } from './src/app/config/appIdentity.ts';
+import { readSettings, type Settings } from './src/app/settingsRules.ts';
 
-/** Refuses a build or dev server whose deployment settings have the wrong form. */
+/**
+ * Refuses a build or dev server whose deployment settings have the wrong form, and hands the
+ * Android build its version and native settings.
+ */
 function checkSettings(): Plugin {
+  let settings: Settings | undefined;
   return {
     name: 'palvana-check-settings',
     configResolved(config) {
-      readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+      settings = readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+    generateBundle() {
+      if (!settings) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: ANDROID_BUILD_FILE,
+        source: `${JSON.stringify(androidBuildOf(settings), null, 2)}\n`,
+      });
     },
   };
 }
@@ -27,8 +41,9 @@ function installableApp(): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       id: '/',
-      name: 'Palvana',
-      short_name: 'Palvana',
+      // The launcher label, as on Android.
+      name: appIdentity.appName,
+      short_name: appIdentity.appName,
       description: 'A guide to online video meetings, by Kelmund',
       lang: 'en-US',
       dir: 'ltr',
