@@ -10,6 +10,7 @@ import { IconView } from '@/app/icons/IconView';
 import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
+import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { BarIconButton } from './BarIconButton';
@@ -70,8 +71,10 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
   return (
     // Above the content that follows it, so its shadow falls on the content as on a device. It is
     // the raised surface Material's app bar draws, made directly to keep the first script light.
+    // A landmark of its own: the screen's layer is a plain section, which would otherwise swallow it.
     <Paper
       component="header"
+      role="banner"
       square
       elevation={elevation ?? headerElevation(headerColour)}
       sx={{
@@ -102,6 +105,9 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
         <div
           role="heading"
           aria-level={1}
+          // Focus lands here when the screen opens (see the navigator's route focus).
+          tabIndex={-1}
+          {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}
           style={{
             ...(titleStyle ? textStyleCss(titleStyle) : { fontSize: 20, fontWeight: 500 }),
             color: cssColour(scheme.onPrimarySurface),

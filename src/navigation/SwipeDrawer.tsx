@@ -30,7 +30,11 @@ export function SwipeDrawer({ drawer, surroundingTheme, open, onOpen, onClose, s
       disableSwipeToOpen={!swipeEnabled}
       swipeAreaWidth={EDGE_SWIPE_WIDTH}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } },
+        paper: {
+          sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
+          // The panel is a modal dialog for assistive technology; it needs a name like any other.
+          'aria-label': 'Navigation menu',
+        },
         // The strip starts under the header bar so it does not swallow taps on the menu button.
         // Sideways moves on it are ours: a browser would otherwise take them as its back gesture.
         swipeArea: { style: { top: HEADER_BAR_TOTAL_HEIGHT, touchAction: 'pan-y' } },

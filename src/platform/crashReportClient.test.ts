@@ -1,13 +1,100 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSentryClient, type CrashReportOptions, type SentrySdk } from './crashReportClient';
+
+// Neither SDK may start for real here: record what each is given.
+const sdk = vi.hoisted(() => ({
+  log: [] as string[],
+  browserOptions: [] as Record<string, unknown>[],
+  capacitorOptions: [] as Record<string, unknown>[],
+  capacitorFails: false,
+}));
+
+vi.mock('@sentry/react', () => ({
+  init: (options: Record<string, unknown>) => {
+    sdk.log.push('browser init');
+    sdk.browserOptions.push(options);
+  },
+  setUser: () => {},
+  setTag: () => {},
+  captureException: () => {},
+  addBreadcrumb: () => {},
+}));
+
+vi.mock('@sentry/capacitor', () => ({
+  init: (options: Record<string, unknown>, siblingInit: (options: Record<string, unknown>) => void) => {
+    if (sdk.capacitorFails) throw new Error('no native side');
+    sdk.log.push('native init');
+    sdk.capacitorOptions.push(options);
+    // The Capacitor SDK starts the native SDK, then the browser client with what it was given.
+    setTimeout(() => siblingInit({ ...options, transport: 'native' }), 0);
+  },
+}));
+
+const sdkOptions: CrashReportOptions = {
+  endpoint: 'https://key@sentry.example/1',
+  release: 'org.kelmund.palvana+2.2.0+1021@2.0.10',
+  beforeSend: (event) => event,
+};
+
+type Integration = { name: string };
+
+beforeEach(() => {
+  sdk.log.length = 0;
+  sdk.browserOptions.length = 0;
+  sdk.capacitorOptions.length = 0;
+  sdk.capacitorFails = false;
+});
+
+describe('the crash-report client', () => {
+  it('in a browser runs the runner at once and starts only the browser client, once it is fetched', async () => {
+    const client = createSentryClient('web');
+    void client.init(sdkOptions, () => sdk.log.push('runner'));
+    expect(sdk.log).toEqual(['runner']);
+    await client.load();
+    expect(sdk.log).toEqual(['runner', 'browser init']);
+    expect(sdk.browserOptions[0]).toMatchObject({
+      dsn: sdkOptions.endpoint,
+      release: sdkOptions.release,
+      enabled: true,
+    });
+  });
+
+  it('inside the Android app starts the native SDK first and the browser client through it, then the runner', async () => {
+    await createSentryClient('android').init(sdkOptions, () => sdk.log.push('runner'));
+    expect(sdk.log).toEqual(['native init', 'browser init', 'runner']);
+    expect(sdk.capacitorOptions[0]).toMatchObject({ dsn: sdkOptions.endpoint, release: sdkOptions.release });
+    // Events travel through the native side: the browser client got the Capacitor SDK's options.
+    expect(sdk.browserOptions[0]).toMatchObject({ transport: 'native', release: sdkOptions.release });
+  });
+
+  it.each(['web', 'android'] as const)(
+    'on %s leaves uncaught errors to the guarded scope, so each is reported once',
+    async (runtime) => {
+      const client = createSentryClient(runtime);
+      await Promise.all([client.init(sdkOptions, () => {}), client.load()]);
+      const integrations = (sdk.browserOptions[0]?.['integrations'] as (defaults: Integration[]) => Integration[])([
+        { name: 'GlobalHandlers' },
+        { name: 'Breadcrumbs' },
+        { name: 'Dedupe' },
+      ]);
+      expect(integrations.map((i) => i.name)).toEqual(['Breadcrumbs', 'Dedupe']);
+    },
+  );
+
+  it('falls back to the browser client when the native SDK cannot start', async () => {
+    sdk.capacitorFails = true;
+    await createSentryClient('android').init(sdkOptions, () => sdk.log.push('runner'));
+    expect(sdk.log).toEqual(['browser init', 'runner']);
+  });
+});
 
 /** Records every SDK call in order, as one readable line each. */
 function recordingSdk() {
   const calls: string[] = [];
   const sdk: SentrySdk = {
-    init: (options) => {
-      calls.push(`init ${options?.release ?? ''}`);
-      return undefined;
+    start: (options) => {
+      calls.push(`init ${options.release}`);
+      return Promise.resolve();
     },
     setUser: (user) => void calls.push(`user ${String(user?.id)}`),
     setTag: (key, value) => void calls.push(`tag ${key}=${String(value)}`),
@@ -39,7 +126,7 @@ describe('createSentryClient', () => {
   it('keeps errors from before the SDK has loaded and sends each exactly once, in order, after init', async () => {
     const { sdk, calls } = recordingSdk();
     const { loadSdk, release } = deferredLoader(sdk);
-    const client = createSentryClient(loadSdk);
+    const client = createSentryClient('web', loadSdk);
 
     client.captureException(new Error('before init'));
     const runner = vi.fn(() => client.captureException(new Error('in the runner')));
@@ -72,7 +159,7 @@ describe('createSentryClient', () => {
   it('fetches nothing until asked or until an error waits', async () => {
     const { sdk, calls } = recordingSdk();
     const { loadSdk, release } = deferredLoader(sdk);
-    const client = createSentryClient(loadSdk);
+    const client = createSentryClient('web', loadSdk);
     void client.init(options('https://key@collector.test/1'), () => undefined);
     client.recordNavigation('push', '/home', '/');
     await flush();
@@ -87,7 +174,7 @@ describe('createSentryClient', () => {
   it('with no endpoint keeps nothing and never fetches the SDK', async () => {
     const { sdk } = recordingSdk();
     const loadSdk = vi.fn(() => Promise.resolve(sdk));
-    const client = createSentryClient(loadSdk);
+    const client = createSentryClient('web', loadSdk);
     client.captureException(new Error('early'));
     const runner = vi.fn();
     await client.init(options(''), runner);
@@ -104,7 +191,7 @@ describe('createSentryClient', () => {
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockResolvedValue(sdk);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const client = createSentryClient(loadSdk);
+    const client = createSentryClient('web', loadSdk);
     void client.init(options('https://key@collector.test/1'), () => undefined);
     client.captureException(new Error('kept'));
     await flush();

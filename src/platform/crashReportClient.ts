@@ -1,4 +1,5 @@
-import type * as SentryModule from '@sentry/react';
+import type { RuntimePlatform } from './runtimePlatform';
+import type * as SentryModule from './sentrySdk';
 
 /** The part of a crash-report event the app's before-send hook touches. */
 export interface CrashEvent {
@@ -30,16 +31,24 @@ export interface CrashReportClient {
 }
 
 /** The calls of the Sentry SDK this client makes. */
-export type SentrySdk = Pick<typeof SentryModule, 'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'>;
+export type SentrySdk = Pick<
+  typeof SentryModule,
+  'start' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'
+>;
 
 type PendingCall = (sdk: SentrySdk) => void;
 
 /**
- * Sentry, fetched on demand: the SDK is a fifth of the app's script, and start-up should not wait
- * for it. Until it has arrived every call is kept, in order, and replayed once; an error reported
- * before then is what makes it load at once. With no endpoint nothing is kept and nothing fetched.
+ * Sentry, fetched on demand: the SDK is a fifth of the app's script, and a browser start-up should
+ * not wait for it. Until it has arrived every call is kept, in order, and replayed once; an error
+ * reported before then is what makes it load at once. With no endpoint nothing is kept and nothing
+ * fetched. Inside the Android app it is started before the runner, so that the native SDK catches
+ * crashes of the start-up itself.
  */
-export function createSentryClient(loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')): CrashReportClient {
+export function createSentryClient(
+  runtime: RuntimePlatform = 'web',
+  loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk'),
+): CrashReportClient {
   let options: CrashReportOptions | undefined;
   let sdk: SentrySdk | undefined;
   let loading: Promise<void> | undefined;
@@ -49,17 +58,8 @@ export function createSentryClient(loadSdk: () => Promise<SentrySdk> = () => imp
   const ready = new Promise<void>((resolve) => (announceReady = resolve));
   const disabled = () => options !== undefined && options.endpoint === '';
 
-  const start = (current: SentrySdk, init: CrashReportOptions) => {
-    current.init({
-      dsn: init.endpoint,
-      release: init.release,
-      // The app's guarded scope reports uncaught errors itself; Sentry's own handlers would report them twice.
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-      beforeSend: (event, hint) => {
-        const result = init.beforeSend(event as unknown as CrashEvent, hint.data);
-        return result as unknown as typeof event | null;
-      },
-    });
+  const started = async (current: SentrySdk, init: CrashReportOptions) => {
+    await current.start(init, runtime);
     sdk = current;
     const calls = pending;
     pending = [];
@@ -71,7 +71,7 @@ export function createSentryClient(loadSdk: () => Promise<SentrySdk> = () => imp
     if (options === undefined || disabled()) return Promise.resolve();
     const init = options;
     loading ??= loadSdk().then(
-      (loaded) => start(loaded, init),
+      (loaded) => started(loaded, init),
       (error: unknown) => {
         // Nothing is left to report this to; let the next call try again.
         loading = undefined;
@@ -87,11 +87,13 @@ export function createSentryClient(loadSdk: () => Promise<SentrySdk> = () => imp
   };
 
   return {
-    init(init, runner) {
+    async init(init, runner) {
       options = init;
       if (disabled()) {
         pending = [];
         announceReady();
+      } else if (runtime === 'android') {
+        await load();
       } else if (errorWaiting) {
         void load();
       }

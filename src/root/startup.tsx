@@ -6,6 +6,7 @@ import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
 import { runWhenIdle } from '@/app/idleTasks';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
 import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
@@ -14,14 +15,14 @@ import { StartupHookRegistry } from '@/app/startupHookRegistry';
 import { createCrashNavigationObserver, initialiseCrashReporting } from '@/diagnostics/crashReporting';
 import { enterGuardedScope } from '@/diagnostics/guardedScope';
 import { ensureAdSdkInitialised } from '@/engagement/bannerController';
-import { EngagementProvider } from '@/engagement/EngagementProvider';
-import { Engagement } from '@/engagement/engagementSetup';
+import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
 import { rateDialogChunk } from '@/engagement/rateDialogChunk';
 import { photoViewerChunk } from '@/gallery/viewer/photoViewerChunk';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
+import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
 import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
@@ -31,6 +32,8 @@ export function main(): void {
   silenceDebugPrint();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: getSettings().networkProbeHost });
+  // Registers once the page has loaded, so it never competes with the first screen.
+  void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
   const config = buildPalvanaConfig({
     settings: getSettings(),
@@ -46,24 +49,23 @@ export function main(): void {
     backInterceptors: new BackInterceptors(),
     reportError: capture,
   };
-  const engagement = new Engagement({
+  const runner = () => runApplication(config, platform, services);
+  void initialiseCrashReporting(platform.crashReports, config, runner);
+}
+
+function runApplication(config: AppConfig, platform: Platform, services: AppServices): void {
+  const engagement = createEngagement({
     config,
     platform,
     splashDelays: services.splashDelays,
     backInterceptors: services.backInterceptors,
   });
-  const runner = () => runApplication(config, platform, services, engagement);
-  void initialiseCrashReporting(platform.crashReports, config, runner);
-}
-
-function runApplication(config: AppConfig, platform: Platform, services: AppServices, engagement: Engagement): void {
-  const consent = new AdConsentSource();
   const start = () =>
     startApplication(config, platform, services.gate, () => attachRoot(config, platform, services, engagement));
   initialiseServices(config, {
     deviceInfo: platform.deviceInfo,
     gate: services.gate,
-    consent,
+    consent: new AdConsentSource(),
     hooks: new StartupHookRegistry(),
     engagement,
   }).then(start, (error: unknown) => {
@@ -77,16 +79,19 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container, { onUncaughtError: services.reportError }).render(
-    <EngagementProvider engagement={engagement.services} theme={config.theme}>
+    <AppProviders
+      config={config}
+      services={services}
+      engagement={engagement.services}
+      routeObserver={new RouteObserver()}
+    >
       <RootApp
-        config={config}
-        services={services}
         builders={screenBuilders}
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
         onHandOver={() => void runWhenIdle(laterChunks(platform), services.reportError)}
       />
-    </EngagementProvider>,
+    </AppProviders>,
   );
 }
 
