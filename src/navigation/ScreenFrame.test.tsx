@@ -1,12 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import { AppBarAction, HtmlPageConfig, IconRef, type ScreenConfig } from '@/app/config/records';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
+import { drawerChunk } from './drawerChunk';
+import { overflowMenuChunk } from './overflowMenuChunk';
 import { ScreenFrame } from './ScreenFrame';
+
+// The drawer and the overflow menu are chunks of their own; these tests are about what they show.
+beforeAll(() => Promise.all([drawerChunk.preload(), overflowMenuChunk.preload()]));
 
 /** Holds every opening until the test lets it through, and notes what the gate announced. */
 class HoldingListener implements ScreenOpenListener {
