@@ -26,6 +26,8 @@ export function main(): void {
   silenceDebugPrint();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: getSettings().networkProbeHost });
+  // Registers once the page has loaded, so it never competes with the first screen.
+  void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
   const config = buildPalvanaConfig({
     settings: getSettings(),
