@@ -133,6 +133,15 @@ test('the manifest makes it an installable, standalone portrait app with the bra
     expect(drawn).toEqual([size, size]);
   }
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+
+  // Chromium's own verdict, once the worker runs: nothing stands in the way of installing, except
+  // that a test browser's profile is a private one.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
 test('after the first visit every screen, guide page and a full-size photo open with the network off', async ({
