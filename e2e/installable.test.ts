@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installFakeAndroid } from './fakeAndroid';
 import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import { STATIC_SITE_PORT } from './ports';
 import { StaticSite } from './staticSite';
@@ -285,4 +286,15 @@ test('a new version waits while the old one runs, then replaces it whole on the 
   );
   // And the old version's files are gone from the offline copy.
   expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
+});
+
+test('inside the Android app no worker is registered: its files are on the device already', async ({ page }) => {
+  site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
+  await installFakeAndroid(page);
+  await skipSplash(page);
+  // In a browser the worker is registered as soon as the page has loaded; give it that long and more.
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await page.waitForTimeout(1_500);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(site.requests.filter((path) => path === '/sw.js' || path.includes('workbox'))).toEqual([]);
 });
