@@ -5,13 +5,13 @@
 // performance score with the files served uncompressed (as in the APK) and gzipped.
 //
 //   npm run bench                      5 cold loads per page, Lighthouse once per page and encoding
-//   npm run bench -- --runs 7 --lighthouse-runs 3 --no-build --no-lighthouse
+//   npm run bench -- --runs 7 --lighthouse-runs 3 --no-build --no-lighthouse --no-taps
 //
 // Nothing here reaches another host: every name but 127.0.0.1 fails to resolve, and the builder
 // service's ping is answered locally.
 // The functions handed to page.evaluate run in the browser:
 /* global document, window, addEventListener, MutationObserver, requestAnimationFrame */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -28,6 +28,7 @@ const runs = option('runs', 5);
 const lighthouseRuns = option('lighthouse-runs', 1);
 const build = !args.includes('--no-build');
 const lighthouse = !args.includes('--no-lighthouse');
+const tapRounds = args.includes('--no-taps') ? 0 : runs;
 // The ad-hoc server port of the test ports' scheme (see e2e/ports.ts), and the next one for gzip.
 const port = option('port', Number(process.env.E2E_PORT_BASE ?? 4173) + 50);
 const gzipPort = port + 1;
@@ -50,9 +51,11 @@ function run(label, command, commandArgs, env = {}) {
 
 if (build) {
   run('Reference pages', 'npx', ['vite', 'build', '-c', 'bench/vite.config.ts', '--logLevel', 'warn']);
-  // The app as released, crash reporting included: it reports to this script's own server.
+  // The app as released, crash reporting and builder service included: crash reports go to this
+  // script's own server, pings are answered by the tabs' routes.
   run('App', 'npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_SENTRY_DSN: `http://benchkey@127.0.0.1:${port}/1`,
+    VITE_BUILDER_SERVICE_URL: `https://${BUILDER_HOST}`,
   });
 }
 
@@ -276,10 +279,11 @@ async function tapToFrameRound() {
   return times;
 }
 
+// Not spawnSync: this process serves the pages Lighthouse loads, so it must keep answering.
 function lighthouseScore(url, name) {
   mkdirSync(resultsDir, { recursive: true });
   const output = join(resultsDir, `lighthouse-${name}.json`);
-  const child = spawnSync(
+  const child = spawn(
     'npx',
     [
       'lighthouse',
@@ -288,12 +292,19 @@ function lighthouseScore(url, name) {
       '--output=json',
       `--output-path=${output}`,
       '--quiet',
-      `--chrome-flags=--headless=new ${HOST_RULES.replace(/ /g, '\\ ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+      `--chrome-flags=--headless=new${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+      // Lighthouse's own Chromium: the builder service (the only other host the app asks) is blocked.
+      `--blocked-url-patterns=https://${BUILDER_HOST}/*`,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromePath } },
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromePath }, timeout: 180_000 },
   );
-  if (child.status !== 0) return Number.NaN;
-  return Math.round(JSON.parse(readFileSync(output, 'utf8')).categories.performance.score * 100);
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      if (code !== 0) return resolve(Number.NaN);
+      const score = JSON.parse(readFileSync(output, 'utf8')).categories.performance.score;
+      resolve(typeof score === 'number' ? Math.round(score * 100) : Number.NaN);
+    });
+  });
 }
 
 const median = (values) => {
@@ -312,8 +323,8 @@ for (let i = 0; i < runs; i++) {
   splashOnly.push((await coldLoad('/splash-only.html')).fcp);
 }
 const taps = [];
-for (let i = 0; i < runs; i++) {
-  console.log(`▶ Tap to frame, round ${i + 1} of ${runs}`);
+for (let i = 0; i < tapRounds; i++) {
+  console.log(`▶ Tap to frame, round ${i + 1} of ${tapRounds}`);
   taps.push(await tapToFrameRound());
 }
 await browser.close();
@@ -324,8 +335,8 @@ if (lighthouse) {
     const plain = [];
     const gzip = [];
     for (let i = 0; i < lighthouseRuns; i++) {
-      plain.push(lighthouseScore(`${origin}${path}`, `${key}-uncompressed-${i + 1}`));
-      gzip.push(lighthouseScore(`http://127.0.0.1:${gzipPort}${path}`, `${key}-gzip-${i + 1}`));
+      plain.push(await lighthouseScore(`${origin}${path}`, `${key}-uncompressed-${i + 1}`));
+      gzip.push(await lighthouseScore(`http://127.0.0.1:${gzipPort}${path}`, `${key}-gzip-${i + 1}`));
     }
     results[key].lighthouse = { plain: median(plain), gzip: median(gzip) };
   }

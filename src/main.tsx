@@ -1,5 +1,6 @@
 import '@/app/theme/loadFonts';
 import '@/app/shell/shell.css';
+import { bootSplashDrawn } from '@/app/splash/bootSplash';
 import { main } from '@/root/startup';
 
-main();
+void bootSplashDrawn().then(main);
