@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { FakePreferences } from '@/platform/preferences';
@@ -14,9 +15,10 @@ import { useRatePromptCheck } from './useRatePromptCheck';
 const config = testConfig();
 const T0 = Date.UTC(2026, 2, 1, 9, 0, 0);
 
-function CheckingScreen({ build }: { build: number }) {
+function CheckingScreen() {
   useRatePromptCheck();
-  return <p>build {build}</p>;
+  const [renders, setRenders] = useState(0);
+  return <button onClick={() => setRenders((n) => n + 1)}>Re-render {renders}</button>;
 }
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -36,13 +38,13 @@ async function renderDue() {
     ratePrompt: manager,
     backInterceptors: appServices.backInterceptors,
   };
-  const view = (build: number) => (
+  const result = renderWithApp(
     <EngagementProvider engagement={services} theme={config.theme}>
-      <CheckingScreen build={build} />
-    </EngagementProvider>
+      <CheckingScreen />
+    </EngagementProvider>,
+    { config, services: appServices, routes: new Map([['/other', () => <p>Another screen</p>]]) },
   );
-  const result = renderWithApp(view(0), { config, services: appServices });
-  return { manager, preferences, urlLauncher, lifecycle, rebuild: (b: number) => result.rerender(view(b)) };
+  return { manager, preferences, urlLauncher, lifecycle, navigator: result.navigator };
 }
 
 describe('RateDialog', () => {
@@ -54,15 +56,23 @@ describe('RateDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  it('checks exactly once after each build', async () => {
-    const { manager, rebuild } = await renderDue();
-    const check = vi.spyOn(manager, 'checkAndPrompt');
+  it('checks once when the screen is shown and again when it is shown on return, not on re-renders', async () => {
+    const { manager, navigator } = await renderDue();
+    const check = vi.spyOn(manager, 'checkAndPrompt').mockImplementation(() => {});
     await nextFrame();
-    rebuild(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: /^Re-render/ }));
+      await nextFrame();
+    }
+    expect(screen.getByRole('button', { name: 'Re-render 3' })).toBeInTheDocument();
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => navigator.pushNamed('/other'));
     await nextFrame();
-    rebuild(2);
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => navigator.pop());
     await nextFrame();
-    expect(check).toHaveBeenCalledTimes(3);
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   type Rendered = Awaited<ReturnType<typeof renderDue>>;

@@ -12,7 +12,6 @@ import { useBackHandler } from '@/app/navigator/routeContext';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
-import { ScreenFrame } from '@/navigation/ScreenFrame';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
 import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
@@ -26,6 +25,7 @@ import { WallpaperCubit, WallpaperSetFailure, WallpaperSetSuccess } from '../wal
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
+import { ViewerFrame } from './ViewerFrame';
 
 const cancelCropIcon = new IconRef(0xee85, MATERIAL_ICONS, undefined, true);
 const cropIcon = new IconRef(0xe1a3, MATERIAL_ICONS, undefined);
@@ -134,9 +134,10 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   switch (cropState.kind) {
     case 'ready':
       frame = (
-        <ScreenFrame
+        <ViewerFrame
           config={galleryConfig}
           title={name}
+          banner
           leading={
             <IconButton
               color="inherit"
@@ -179,12 +180,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             </Fab>
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
       break;
     case 'inProgress':
       frame = (
-        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader bottom={null}>
+        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader banner={false}>
           <div style={{ position: 'absolute', inset: 0, background }}>
             <PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />
             {actions}
@@ -193,12 +194,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             </div>
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
       break;
     default:
       frame = (
-        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible}>
+        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible} banner>
           <div
             className="photo-viewer-body"
             data-chrome-visible={chromeVisible}
@@ -220,7 +221,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             {chromeVisible && actions}
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
   }
 
