@@ -78,7 +78,11 @@ describe('PhotoViewerScreen', () => {
     const title = await screen.findByRole('heading', { name: 'photo-1558403299-52a71df71bcf' });
     const bar = title.closest('header');
     if (!bar) throw new Error('The title is not in a header bar.');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
     await userEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     await nextFrame();
     await nextFrame();
