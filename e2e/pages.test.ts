@@ -210,3 +210,19 @@ test('back pressed at once after opening a page closes it', async ({ page }) => 
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(0);
 });
+
+test('back returns to a page at the place it was read to, as a native web view does', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  const frame = currentRoute(page).locator('iframe');
+  const scrolled = () => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? -1);
+  await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollTo(0, 400));
+  const readTo = await scrolled();
+  expect(readTo).toBeGreaterThan(100);
+  await runInPage(page, "location.href = 'checklist.html';");
+  await expect(heading(page)).toHaveText(/checklist/i);
+  await expect.poll(scrolled).toBe(0);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect.poll(scrolled).toBe(readTo);
+});

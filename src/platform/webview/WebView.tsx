@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AssetUrls } from './assetUrls';
 import { applyDocumentDefaults, frameAttributes } from './frameSettings';
-import { FrameWebView, type LoadFailure } from './frameWebView';
+import { FrameWebView, type LoadFailure, type ScrollOffset } from './frameWebView';
 import { captureNavigations, type CapturedNavigation } from './navigationCapture';
 import { webViewErrors, type WebViewCallbacks, type WebViewController } from './webViewController';
 import type { WebViewSettings } from './webViewSettings';
@@ -55,6 +55,8 @@ class FrameShowing {
   private release = () => {};
   private ownLoad: string | undefined;
   private watch = 0;
+  /** Where the document being loaded is to be scrolled once it has its full height. */
+  private pendingScroll: { from: Document | undefined; offset: ScrollOffset } | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -64,8 +66,9 @@ class FrameShowing {
     frame.addEventListener('load', this.onLoad);
   }
 
-  show(url: URL): void {
+  show(url: URL, scroll?: ScrollOffset): void {
     const shown = documentOf(this.frame)?.doc;
+    this.pendingScroll = scroll ? { from: shown, offset: scroll } : undefined;
     this.ownLoad = url.href;
     // replace() keeps the browser's history as it is, so back stays the app's own.
     this.frame.contentWindow?.location.replace(url.href);
@@ -78,6 +81,11 @@ class FrameShowing {
     this.watch = requestAnimationFrame(check);
   }
 
+  scrollOffset(): ScrollOffset | undefined {
+    const target = documentOf(this.frame);
+    return target ? { x: target.win.scrollX, y: target.win.scrollY } : undefined;
+  }
+
   dispose(): void {
     cancelAnimationFrame(this.watch);
     this.frame.removeEventListener('load', this.onLoad);
@@ -86,6 +94,12 @@ class FrameShowing {
 
   private readonly onLoad = () => {
     this.catchCurrent(undefined);
+    // Pictures have their sizes by the load event, so the old offset lands where it was.
+    const pending = this.pendingScroll;
+    const target = documentOf(this.frame);
+    if (!pending || !target || target.doc === pending.from) return;
+    this.pendingScroll = undefined;
+    target.win.scrollTo(pending.offset.x, pending.offset.y);
   };
 
   /** Moves the capture to the frame's current document unless it is `previous` or already caught. */
@@ -126,7 +140,7 @@ export function WebView(props: WebViewProps) {
     const urls = new AssetUrls(assetRoot ?? appAssetRoot());
     // The two refer to each other; neither calls the other before both exist.
     const view: FrameWebView = new FrameWebView(
-      { probe, show: (url) => showing.show(url) },
+      { probe, show: (url, scroll) => showing.show(url, scroll), scrollOffset: () => showing.scrollOffset() },
       urls,
       settings,
       () => latest.current,
