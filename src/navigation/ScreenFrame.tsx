@@ -2,7 +2,7 @@ import { useBackInterceptor } from '@/app/navigator/backInterceptors';
 import { useAppServices } from '@/app/appServices';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { useRoute } from '@/app/navigator/routeContext';
@@ -12,8 +12,9 @@ import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { useRatePromptCheck } from '@/engagement/useRatePromptCheck';
 import { DrawerView } from './DrawerView';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
-import { HEADER_BAR_TOTAL_HEIGHT, HeaderBar } from './HeaderBar';
+import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 /** The Material drawer width on a phone. */
 const DRAWER_WIDTH = 304;
@@ -65,6 +66,9 @@ export function ScreenFrame({
   );
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
+  // Only the screen on top answers a swipe; covered screens keep their drawers shut.
+  const frameElement = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(frameElement, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
 
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
   const header = hideHeader ? null : (
@@ -79,6 +83,7 @@ export function ScreenFrame({
     <ThemeProvider theme={muiThemeFor(theme)}>
       <FrameDrawerContext.Provider value={frameDrawer}>
         <div
+          ref={frameElement}
           className="screen-frame"
           style={{
             position: 'absolute',
@@ -106,15 +111,10 @@ export function ScreenFrame({
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            // Only the screen on top answers a swipe; covered screens keep their drawers shut.
-            disableSwipeToOpen={!isCurrent}
-            swipeAreaWidth={EDGE_SWIPE_WIDTH}
-            slotProps={{
-              paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } },
-              // The strip starts under the header bar so it does not swallow taps on the menu button.
-              // Sideways moves on it are ours: a browser would otherwise take them as its back gesture.
-              swipeArea: { style: { top: HEADER_BAR_TOTAL_HEIGHT, touchAction: 'pan-y' } },
-            }}
+            // The edge swipe is our own (above): the toolkit's strip over the edge would swallow taps
+            // and vertical drags meant for what lies beneath it.
+            disableSwipeToOpen
+            slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
           >
             <DrawerView drawer={appConfig.drawer} surroundingTheme={theme} close={closeDrawer} />
           </SwipeableDrawer>

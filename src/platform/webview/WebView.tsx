@@ -3,6 +3,7 @@ import { AssetUrls } from './assetUrls';
 import { applyDocumentDefaults, frameAttributes } from './frameSettings';
 import { FrameWebView, type LoadFailure, type ScrollOffset } from './frameWebView';
 import { captureNavigations, type CapturedNavigation } from './navigationCapture';
+import { enablePagePinchZoom } from './pagePinchZoom';
 import { webViewErrors, type WebViewCallbacks, type WebViewController } from './webViewController';
 import type { WebViewSettings } from './webViewSettings';
 
@@ -112,11 +113,16 @@ class FrameShowing {
     if (!target) return true;
     this.ownLoad = undefined;
     applyDocumentDefaults(target.doc, this.settings);
-    this.release = captureNavigations(target.win, {
+    const releaseCapture = captureNavigations(target.win, {
       windowsNeedUserAction: !this.settings.javaScriptCanOpenWindowsAutomatically,
       isOwnNavigation: (url) => url === this.ownLoad,
       onNavigation: this.onNavigation,
     });
+    const releaseZoom = this.settings.supportZoom ? enablePagePinchZoom(target.win) : () => {};
+    this.release = () => {
+      releaseCapture();
+      releaseZoom();
+    };
     return true;
   }
 }
