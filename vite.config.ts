@@ -1,6 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readSettings } from './src/app/settingsRules.ts';
 
 /** Refuses a build or dev server whose deployment settings have the wrong form. */

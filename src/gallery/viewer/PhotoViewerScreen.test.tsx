@@ -9,9 +9,9 @@ import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { FakeAssetBundle } from '@/platform/assetBundle';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { FakePreferences } from '@/platform/preferences';
+import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
-import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
