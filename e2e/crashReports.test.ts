@@ -72,3 +72,23 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
     server.close();
   }
 });
+
+test('an error during the splash carries the first route in its breadcrumbs', async ({ page }) => {
+  const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
+  try {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown during the splash');
+      }, 10);
+    });
+    await page.clock.runFor(50);
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBe(1);
+    const routes = (events[0]?.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
+    expect(routes).toEqual(['push /']);
+  } finally {
+    server.close();
+  }
+});
