@@ -5,6 +5,7 @@ import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtu
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
 const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
+const PRIVACY = '/custompage_1628856642_3751608795';
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -94,6 +95,29 @@ test.describe('interstitial ads', () => {
     await expect(currentRoute(page)).toHaveAttribute('data-route', BACKGROUND);
     await expect(interstitial(page)).toHaveCount(0);
     expect(traffic.events).toHaveLength(eventsBefore + 1);
+  });
+
+  test('keep focus while on screen, and Back closes nothing beneath them', async ({ page }) => {
+    await skipSplash(page);
+    await openFromTile(page, 'Waiting Rooms', WAITING_ROOMS);
+    await page.clock.runFor(31_000);
+    await currentRoute(page)
+      .frameLocator('iframe')
+      .getByRole('link', { name: /^Privacy settings/ })
+      .click();
+    await expect(interstitial(page)).toBeVisible();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(close).toBeFocused();
+    }
+    await page.goBack();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    await close.click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', PRIVACY);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
   });
 
   test('never come before the About screen', async ({ page }) => {

@@ -81,7 +81,11 @@ export class Engagement implements EngagementSetup {
   }
 
   createInterstitialController(): void {
-    this.interstitials = new InterstitialController(this.deps.platform.ads, () => this.clock.now());
+    this.interstitials = new InterstitialController(
+      this.deps.platform.ads,
+      () => this.clock.now(),
+      this.deps.backInterceptors,
+    );
   }
 
   startBuilderService(): void {
@@ -130,7 +134,11 @@ export class Engagement implements EngagementSetup {
   }
 
   private requireInterstitials(): InterstitialController {
-    this.interstitials ??= new InterstitialController(this.deps.platform.ads, () => this.clock.now());
+    this.interstitials ??= new InterstitialController(
+      this.deps.platform.ads,
+      () => this.clock.now(),
+      this.deps.backInterceptors,
+    );
     return this.interstitials;
   }
 }
