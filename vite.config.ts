@@ -1,14 +1,27 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './src/app/settingsRules.ts';
+import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
+import { readSettings, type Settings } from './src/app/settingsRules.ts';
 
-/** Refuses a build or dev server whose deployment settings have the wrong form. */
+/**
+ * Refuses a build or dev server whose deployment settings have the wrong form, and hands the
+ * Android build its version and native settings.
+ */
 function checkSettings(): Plugin {
+  let settings: Settings | undefined;
   return {
     name: 'palvana-check-settings',
     configResolved(config) {
-      readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+      settings = readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+    generateBundle() {
+      if (!settings) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: ANDROID_BUILD_FILE,
+        source: `${JSON.stringify(androidBuildOf(settings), null, 2)}\n`,
+      });
     },
   };
 }

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { runNativeChecks } from './android/nativeChecks.mjs';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
@@ -90,6 +91,10 @@ const unitOk = run('Unit and component tests', 'npx', [
 addVitest(readJson(unitReport));
 if (!unitOk) finish(false);
 if (!run('Production build', 'npx', ['vite', 'build'])) finish(false);
+// Android without an SDK: no drift from `cap sync` (it needs dist/), and the native rules' JUnit tests.
+const native = runNativeChecks(run);
+for (const key of Object.keys(counts)) counts[key] += native.counts[key];
+if (!native.ok) finish(false);
 // A second build reports crashes to the local collector of the crash-report browser test.
 const collectorPort = Number(process.env.E2E_PORT_BASE ?? 4173) + 7; // as in e2e/ports.ts
 const crashDsn = { VITE_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${collectorPort}/1` };

@@ -6,6 +6,7 @@ describe('readSettings', () => {
     const settings = readSettings({});
     expect(settings.admobBannerUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(settings.admobInterstitialUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect(settings.admobAppId).toBe('ca-app-pub-3940256099942544~3347511713');
     expect(settings.sentryDsn).toBe('');
   });
 
@@ -18,6 +19,8 @@ describe('readSettings', () => {
   it.each([
     ['VITE_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-123/456', 'ca-app-pub-'],
     ['VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544-1033173712', '10 digits'],
+    ['VITE_ADMOB_APP_ID', 'ca-app-pub-3940256099942544/3347511713', '"~"'],
+    ['VITE_ADMOB_APP_ID', 'ca-app-pub-394025609994254~3347511713', '16 digits'],
     ['VITE_BUILDER_APP_KEY', '3F6C2A8E-5B1D-4C7E-9A24-6D8F0B1E7C53', 'UUID'],
     ['VITE_BUILDER_APP_ID', '5a3c9e7', '8 hexadecimal digits'],
     ['VITE_BUILDER_SERVICE_URL', 'http://ping.example', 'https://'],

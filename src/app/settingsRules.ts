@@ -10,6 +10,8 @@ export interface Settings {
   admobBannerUnitId: string;
   admobInterstitialUnitId: string;
   admobPublisherId: string;
+  /** The AdMob app the Android build declares in its manifest. */
+  admobAppId: string;
   admobPolicyHelpUrl: string;
   developerPageUrl: string;
   networkProbeHost: string;
@@ -60,6 +62,13 @@ export const settingRules: readonly SettingRule[] = [
     variable: 'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
     fallback: 'ca-app-pub-3940256099942544/1033173712',
     ...adUnit,
+  },
+  {
+    key: 'admobAppId',
+    variable: 'VITE_ADMOB_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+    form: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
   },
   {
     key: 'admobPublisherId',

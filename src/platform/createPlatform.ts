@@ -11,7 +11,7 @@ import { createCapacitorPreferences } from './preferences';
 import { currentRuntimePlatform } from './runtimePlatform';
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
 import { createBrowserShareSheet, createNativeShareSheet } from './shareSheet';
-import { createCapacitorSystemBars } from './systemBars';
+import { createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
 import { createCapacitorTemporaryFiles } from './temporaryFiles';
 import { createUrlLauncher } from './urlLauncher';
 import { createBrowserWallpaper, createNativeWallpaper } from './wallpaper';
@@ -30,9 +30,9 @@ export function createPlatform(options: PlatformOptions): Platform {
     preferences: createCapacitorPreferences(),
     deviceInfo: createCapacitorDeviceInfo(),
     lifecycle: createCapacitorLifecycle(),
-    systemBars: createCapacitorSystemBars(),
+    systemBars: runtime === 'android' ? createNativeSystemBars() : createCapacitorSystemBars(),
     analytics: createAnalyticsChannel('flurry', options.debugPrint),
-    crashReports: createSentryClient(),
+    crashReports: createSentryClient(runtime),
     networkStatus: createCapacitorNetworkStatus(),
     hostProbe: createFetchHostProbe(options.probeHost),
     assetBundle: createFetchAssetBundle(),

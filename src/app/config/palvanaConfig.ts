@@ -4,6 +4,7 @@ import type { AppTheme, TextThemeSpec } from '@/app/theme/appTheme';
 import { ColorSchemeSpec } from '@/app/theme/colorSchemeSpec';
 import { TextStyleSpec, styleForFamily } from '@/app/theme/textStyleSpec';
 import { buildApplicationTheme, buildDashboardTheme, buildScreenTheme } from '@/app/theme/themeDerivations';
+import { appIdentity } from './appIdentity';
 import {
   AboutConfig,
   AdAccountConfig,
@@ -328,15 +329,15 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     true,
     1,
     1,
-    'org.kelmund.palvana',
+    appIdentity.appId,
     "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   );
 
   return new AppConfig({
-    title: '"Palvana"',
-    versionName: '2.2.0',
-    versionCode: 1021,
-    appId: 'org.kelmund.palvana',
+    title: appIdentity.title,
+    versionName: appIdentity.versionName,
+    versionCode: appIdentity.versionCode,
+    appId: appIdentity.appId,
     builderVersion: '2.0.10',
     screens,
     theme,
