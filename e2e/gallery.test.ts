@@ -257,12 +257,18 @@ test.describe('the photo gallery', () => {
     await openGallery(page);
     const grid = currentRoute(page).locator('.gallery-grid');
     await expect(grid.locator('button')).toHaveCount(13);
-    await page.mouse.move(206, 200);
+    const cell = await grid.locator('button').first().boundingBox();
+    if (!cell) throw new Error('The grid has no cells.');
+    // Released on the cell it began on, as a click would be, far enough down to refresh.
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + 20);
     await page.mouse.down();
-    await page.mouse.move(206, 460, { steps: 12 });
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + cell.height - 20, { steps: 12 });
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await page.mouse.up();
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    // The pull began on a cell; a drag is no tap, so no photo opened.
+    await expect(page.locator('section.route-layer[data-route="photo-viewer"]')).toHaveCount(0);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(grid.locator('button')).toHaveCount(13);
     await expect(grid.getByRole('button', { name: 'photo-1593286101772-0d9e2621b8f6', exact: true })).toBeInViewport();
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
