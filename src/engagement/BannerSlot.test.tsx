@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
+import { guidePages } from '@/app/config/palvanaConfig';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { setDebugPrintHook } from '@/app/debugPrint';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';

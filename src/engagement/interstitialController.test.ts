@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
+import { guidePages } from '@/app/config/palvanaConfig';
 import { InterstitialUnitConfig, type ScreenConfig } from '@/app/config/records';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { InterstitialAd } from '@/platform/ads/adSdk';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { testConfig } from '@/test/renderWithApp';

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef, type PhotoItem } from '@/app/config/records';
+import type { PhotoItem } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
@@ -33,7 +33,7 @@ export interface PhotoPagerProps {
 
 /** Photos further than this from the page on screen are not loaded. */
 const LOADED_NEIGHBOURS = 2;
-const errorIcon = new IconRef(0xe237, MATERIAL_ICONS, undefined);
+const errorIcon = icons.error;
 
 /** One page per photo, swiped horizontally; the photo on screen can be zoomed. */
 export function PhotoPager({

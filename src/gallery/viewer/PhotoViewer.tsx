@@ -3,10 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useAppServices } from '@/app/appServices';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef, type GalleryConfig, type PhotoItem } from '@/app/config/records';
+import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { debugPrint } from '@/app/debugPrint';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useBackHandler } from '@/app/navigator/routeContext';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
@@ -27,8 +27,8 @@ import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerFrame } from './ViewerFrame';
 
-const cancelCropIcon = new IconRef(0xee85, MATERIAL_ICONS, undefined, true);
-const cropIcon = new IconRef(0xe1a3, MATERIAL_ICONS, undefined);
+const cancelCropIcon = icons.arrowBackIos;
+const cropIcon = icons.crop;
 
 export interface PhotoViewerProps {
   photos: readonly PhotoItem[];

@@ -1,11 +1,10 @@
 import Fab from '@mui/material/Fab';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 
-const zoomIcon = new IconRef(0xe6ff, MATERIAL_ICONS, undefined);
-const shareIcon = new IconRef(0xe593, MATERIAL_ICONS, undefined);
-const wallpaperIcon = new IconRef(0xe6ca, MATERIAL_ICONS, undefined);
+const zoomIcon = icons.zoomOutMap;
+const shareIcon = icons.share;
+const wallpaperIcon = icons.wallpaper;
 
 export interface ViewerActionsProps {
   onZoom: () => void;

@@ -11,8 +11,7 @@ import {
 } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import { useAppServices } from '@/app/appServices';
-import { FA5_SOLID, ICON_FONT_PACKAGE } from '@/app/config/palvanaConfig';
-import { IconRef } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { cssColour } from '@/app/theme/colours';
 import { CentredSpinner } from '../ProgressSpinner';
@@ -26,7 +25,7 @@ export interface CropController {
 const STRIP_COLOUR = cssColour(0x64000000); // black at alpha 100 of 255
 const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
-const handleGlyph = new IconRef(0xf338, FA5_SOLID, ICON_FONT_PACKAGE);
+const handleGlyph = icons.arrowsAltV;
 
 function canvasToJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {

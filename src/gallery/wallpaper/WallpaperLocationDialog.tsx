@@ -5,8 +5,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef } from '@/app/config/records';
+import type { IconRef } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
@@ -15,15 +15,15 @@ import { WallpaperLocation } from './wallpaperLocation';
 const rows: readonly { label: string; icon: IconRef; location: WallpaperLocation }[] = [
   {
     label: 'Home screen',
-    icon: new IconRef(0xe318, MATERIAL_ICONS, undefined),
+    icon: icons.home,
     location: WallpaperLocation.homeScreen,
   },
   {
     label: 'Lock screen',
-    icon: new IconRef(0xe3ae, MATERIAL_ICONS, undefined),
+    icon: icons.lock,
     location: WallpaperLocation.lockScreen,
   },
-  { label: 'Both', icon: new IconRef(0xe5c6, MATERIAL_ICONS, undefined), location: WallpaperLocation.both },
+  { label: 'Both', icon: icons.smartphone, location: WallpaperLocation.both },
 ];
 
 export interface WallpaperLocationDialogProps {
