@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRouteTransitions, type LayerPhase } from './routeTransitions';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -16,6 +17,8 @@ interface NavigatorViewProps {
 }
 
 const GUARD = 'palvana-back-guard';
+/** Longer than the page transition in shell.css. */
+const TRANSITION_FALLBACK_MS = 1000;
 
 /**
  * Draws the stack: every route stays mounted, covered ones are hidden and inert so their state and
@@ -26,6 +29,7 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
   );
+  const { layers, finished } = useRouteTransitions(stack);
 
   useEffect(() => {
     const back = () => {
@@ -53,12 +57,14 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
 
   return (
     <div className="navigator">
-      {stack.map((entry, index) => (
+      {layers.map(({ entry, phase, isTop }) => (
         <RouteLayer
           key={entry.key}
           entry={entry}
           navigator={navigator}
-          isCurrent={index === stack.length - 1}
+          isCurrent={isTop}
+          phase={phase}
+          onTransitionEnd={finished}
           build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
           reportError={reportError}
         />
@@ -71,25 +77,34 @@ interface RouteLayerProps {
   entry: RouteEntry;
   navigator: Navigator;
   isCurrent: boolean;
+  phase: LayerPhase;
+  onTransitionEnd: (key: string) => void;
   build: RouteBuilder | undefined;
   reportError: (error: unknown) => void;
 }
 
-function RouteLayer({ entry, navigator, isCurrent, build, reportError }: RouteLayerProps) {
-  // Only a route pushed over another one slides in; revealing a covered route is instant.
-  const [entering, setEntering] = useState(() => isCurrent && navigator.stack.length > 1);
+function RouteLayer({ entry, navigator, isCurrent, phase, onTransitionEnd, build, reportError }: RouteLayerProps) {
+  // A covered route stays drawn while the route over it comes in or goes out, never otherwise.
+  const drawn = isCurrent || phase !== 'settled';
+  const moving = phase === 'entering' || phase === 'leaving';
+  useEffect(() => {
+    if (!moving) return;
+    // Should the animation not run to its end (a hidden page), the layer still settles.
+    const timer = setTimeout(() => onTransitionEnd(entry.key), TRANSITION_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [moving, onTransitionEnd, entry.key]);
   return (
     <section
       className="route-layer"
       data-route={entry.name}
       data-current={isCurrent}
-      data-entering={entering}
+      data-transition={phase}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) setEntering(false);
+        if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}
       aria-hidden={!isCurrent}
       inert={!isCurrent}
-      style={isCurrent ? undefined : { contentVisibility: 'hidden' }}
+      style={drawn ? undefined : { contentVisibility: 'hidden' }}
     >
       <RouteContext.Provider value={{ navigator, entry, isCurrent }}>
         <RouteErrorBoundary reportError={reportError}>{build?.() ?? null}</RouteErrorBoundary>
