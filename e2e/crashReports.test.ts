@@ -79,12 +79,13 @@ test('an error during the splash carries the first route in its breadcrumbs', as
     await page.clock.install();
     await page.goto('/');
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    // An event listener's error is reported to the page as uncaught, as a crash in the splash would be.
     await page.evaluate(() => {
-      setTimeout(() => {
+      window.addEventListener('splash-test', () => {
         throw new Error('thrown during the splash');
-      }, 10);
+      });
+      window.dispatchEvent(new Event('splash-test'));
     });
-    await page.clock.runFor(50);
     await expect.poll(() => events.length, { timeout: 15_000 }).toBe(1);
     const routes = (events[0]?.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
     expect(routes).toEqual(['push /']);
