@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
+import { appIdentity } from './src/app/config/appIdentity.ts';
 import { readSettings, type Settings } from './src/app/settingsRules.ts';
 
 /**
@@ -26,8 +28,58 @@ function checkSettings(): Plugin {
   };
 }
 
+/**
+ * The browser build as an installable app: a manifest with the brand-art icons, and a service
+ * worker that precaches every file of the build (found in the output, so new chunks come along by
+ * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
+ * Android app, and no inline script is injected.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    // Every file of the build is precached below; listing the icons again would only repeat them.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      // The launcher label, as on Android.
+      name: appIdentity.appName,
+      short_name: appIdentity.appName,
+      description: 'A guide to online video meetings, by Kelmund',
+      lang: 'en-US',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#4b63c2',
+      background_color: '#f1f7f5',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*'],
+      // The plugin adds the manifest itself.
+      globIgnores: ['manifest.webmanifest'],
+      // A guide page or file that is not packaged must stay a real 404 (the web view's error page),
+      // never the app's own page.
+      navigateFallback: null,
+      // A new version waits until no page of the old one runs; see followUpdates.
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      // Full-size photos are the largest files; a file over this stops the build rather than being left out.
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      // Hashed names change with their content, so they need no revision of their own.
+      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [checkSettings(), react()],
+  plugins: [checkSettings(), react(), installableApp()],
   // A missing packaged file must be a real 404 so the guide page can show its error page.
   appType: 'mpa',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,15 +1,16 @@
+import type { Page } from '@playwright/test';
 import { installFakeAndroid, nativeCalls } from './fakeAndroid';
-import { currentRoute, expect, skipSplash, test } from './fixtures';
+import { cachedFile, currentRoute, expect, skipSplash, test } from './fixtures';
 
 // The production build as it runs inside the Android app, against a fake native side.
 
-async function setBottomInset(page: import('@playwright/test').Page, bottom: number) {
+async function setBottomInset(page: Page, bottom: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom } });
 }
 
 /** Where the fake native banner is drawn: centred, lifted from the bottom by the last margin shown. */
-async function nativeBannerRect(page: import('@playwright/test').Page) {
+async function nativeBannerRect(page: Page) {
   const shows = await nativeCalls(page, 'AdMob', 'showBanner');
   const last = shows.at(-1)?.options as { margin: number } | undefined;
   if (!last) return undefined;
@@ -17,13 +18,13 @@ async function nativeBannerRect(page: import('@playwright/test').Page) {
   return { x: Math.round((width - 320) / 2), y: height - last.margin - 50, width: 320, height: 50 };
 }
 
-async function slotRect(page: import('@playwright/test').Page) {
+async function slotRect(page: Page) {
   const box = await currentRoute(page).locator('[data-banner-box]').boundingBox();
   return box && { x: Math.round(box.x), y: Math.round(box.y), width: box.width, height: box.height };
 }
 
 /** Undefined when the native banner covers the slot's box exactly; otherwise both rectangles. */
-async function mismatch(page: import('@playwright/test').Page) {
+async function mismatch(page: Page) {
   const [native, slot] = [await nativeBannerRect(page), await slotRect(page)];
   return JSON.stringify(native) === JSON.stringify(slot) ? undefined : { native, slot };
 }
@@ -77,4 +78,47 @@ test('the splash hides both system bars through the app’s own plugin, and the 
   const admob = await nativeCalls(page, 'AdMob');
   expect(admob[0]?.method).toBe('initialize');
   expect(admob.filter((c) => c.method === 'initialize')).toHaveLength(1);
+});
+
+async function cropForWallpaper(page: Page) {
+  await skipSplash(page);
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', /photogallery/);
+  await currentRoute(page).getByRole('button', { name: 'photo-1528735000313-039ec3a473b0', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  return page.getByRole('dialog', { name: 'Set wallpaper' });
+}
+
+test('the crop frame takes the physical screen’s proportions and "Both" sets home, then lock screen', async ({
+  page,
+}) => {
+  await installFakeAndroid(page);
+  const dialog = await cropForWallpaper(page);
+  await expect(dialog).toBeVisible();
+  expect((await nativeCalls(page, 'PalvanaScreenSize')).map((c) => c.method)).toEqual(['getHeight', 'getWidth']);
+  const written = await cachedFile(page, '/CACHE/cropped_image.jpg');
+  const size = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    return { width: bitmap.width, height: bitmap.height };
+  }, written ?? '');
+  expect(size.width / size.height).toBeCloseTo(1080 / 2340, 2);
+
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  const calls = await nativeCalls(page, 'Wallpaper', 'setWallpaper');
+  expect(calls.map((c) => (c.options as { location: number }).location)).toEqual([1, 2]);
+  const [home, lock] = calls.map((c) => (c.options as { path: string }).path);
+  expect(home).toMatch(/cropped_image\.jpg$/);
+  expect(lock).toBe(home);
+});
+
+test('a wallpaper call the native side rejects says "There was an error." and the app goes on', async ({ page }) => {
+  await installFakeAndroid(page, { wallpaperRejects: 'Setting the wallpaper was not permitted: denied' });
+  const dialog = await cropForWallpaper(page);
+  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'There was an error.' })).toBeVisible();
+  await expect(currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });

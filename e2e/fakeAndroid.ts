@@ -13,8 +13,15 @@ export interface NativeCall {
  * device record, the app's own plugins) are answered by a fake native side that records every call.
  * AdMob's interstitials find no fill here, so no full-screen ad gets in the way.
  */
-export async function installFakeAndroid(page: Page, sdkLevel = 34): Promise<void> {
-  await page.addInitScript((sdk: number) => {
+export interface FakeAndroidOptions {
+  sdkLevel?: number;
+  /** When set, the wallpaper plugin rejects every call with this message. */
+  wallpaperRejects?: string;
+}
+
+export async function installFakeAndroid(page: Page, options: FakeAndroidOptions = {}): Promise<void> {
+  const settings = { sdk: options.sdkLevel ?? 34, wallpaperRejects: options.wallpaperRejects ?? '' };
+  await page.addInitScript(({ sdk, wallpaperRejects }: { sdk: number; wallpaperRejects: string }) => {
     if (window !== window.top) return;
     const calls: { plugin: string; method: string; options: unknown }[] = [];
     const headers: Record<string, string[]> = {
@@ -45,7 +52,10 @@ export async function installFakeAndroid(page: Page, sdkLevel = 34): Promise<voi
       },
       'PalvanaScreenSize.getHeight': () => ({ value: 2340 }),
       'PalvanaScreenSize.getWidth': () => ({ value: 1080 }),
-      'Wallpaper.setWallpaper': () => ({ result: 1 }),
+      'Wallpaper.setWallpaper': () => {
+        if (wallpaperRejects) throw new Error(wallpaperRejects);
+        return { result: 1 };
+      },
     };
     Object.assign(window, {
       CapacitorCustomPlatform: { name: 'android', plugins: {} },
@@ -73,7 +83,7 @@ export async function installFakeAndroid(page: Page, sdkLevel = 34): Promise<voi
       },
       fakeAndroidCalls: calls,
     });
-  }, sdkLevel);
+  }, settings);
 }
 
 export function nativeCalls(page: Page, plugin?: string, method?: string): Promise<NativeCall[]> {

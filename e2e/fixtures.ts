@@ -108,3 +108,20 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
 export function appZoom(page: Page): Promise<number> {
   return page.evaluate(() => window.visualViewport?.scale ?? 1);
 }
+
+/** The file the browser filesystem keeps in its cache directory (IndexedDB), as Base64. */
+export function cachedFile(page: Page, path: string) {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no filesystem database'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(key);
+          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content);
+          get.onerror = () => reject(new Error('read failed'));
+        };
+      }),
+    path,
+  );
+}

@@ -54,6 +54,7 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const fades = loading !== 'cached';
   return (
     <ButtonBase
+      className="focus-inset"
       aria-label={photo.name}
       data-hero-tag={tag}
       onClick={open}

@@ -186,11 +186,10 @@ function DividerStrip({
   defaultColour: Argb;
 }) {
   return (
-    <Element
-      role="separator"
-      style={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}
-    >
+    // A list may only hold list items, so the line is a separator inside a bare item.
+    <Element style={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
       <div
+        role="separator"
         style={{
           flex: 1,
           height: divider.thickness,

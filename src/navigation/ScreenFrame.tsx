@@ -28,6 +28,8 @@ export interface ScreenFrameProps {
   extendBodyBehindHeader?: boolean;
   /** Leaves the header bar out; the content draws its own (the dashboard's scrolling header). */
   hideHeader?: boolean;
+  /** The content marks its own main part (when it draws its header bar inside itself). */
+  ownMainLandmark?: boolean;
   /** Replaces the leading button the navigation kind implies. */
   leading?: ReactNode;
   /** Replaces `config.title`. */
@@ -46,6 +48,7 @@ export function ScreenFrame({
   children,
   extendBodyBehindHeader = false,
   hideHeader = false,
+  ownMainLandmark = false,
   leading,
   title,
   bottom = 'default',
@@ -70,6 +73,7 @@ export function ScreenFrame({
   const frameElement = useRef<HTMLDivElement>(null);
   useEdgeSwipe(frameElement, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
 
+  const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
   const header = hideHeader ? null : (
     <HeaderBar
@@ -98,9 +102,13 @@ export function ScreenFrame({
           ) : (
             header
           )}
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <Body
+            // Named, so it stays told apart from the main part of a guide page's own document.
+            aria-label={ownMainLandmark ? undefined : config.title}
+            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+          >
             {children}
-          </div>
+          </Body>
           {bottomArea !== null && bottomArea !== undefined && bottomArea !== false && (
             <div style={{ flex: 'none' }}>{bottomArea}</div>
           )}
@@ -114,7 +122,13 @@ export function ScreenFrame({
             // The edge swipe is our own (above): the toolkit's strip over the edge would swallow taps
             // and vertical drags meant for what lies beneath it.
             disableSwipeToOpen
-            slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } } }}
+            slotProps={{
+              paper: {
+                sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
+                // The panel is a modal dialog for assistive technology; it needs a name like any other.
+                'aria-label': 'Navigation menu',
+              },
+            }}
           >
             <DrawerView drawer={appConfig.drawer} surroundingTheme={theme} close={closeDrawer} />
           </SwipeableDrawer>

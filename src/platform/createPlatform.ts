@@ -6,6 +6,7 @@ import { createCapacitorDeviceInfo } from './deviceInfo';
 import { createHttpClient } from './http';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorNetworkStatus, createFetchHostProbe } from './networkStatus';
+import { createOfflineCache } from './offlineCache';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences';
 import { currentRuntimePlatform } from './runtimePlatform';
@@ -43,5 +44,6 @@ export function createPlatform(options: PlatformOptions): Platform {
     ads: createAdSdk(),
     http: createHttpClient(),
     urlLauncher: createUrlLauncher(),
+    offlineCache: createOfflineCache(),
   };
 }

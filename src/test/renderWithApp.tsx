@@ -16,7 +16,8 @@ import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 
-export const testSettings = readSettings({});
+// The defaults, plus a builder service: without one the app sends nothing, and the tests watch what it sends.
+export const testSettings = readSettings({ VITE_BUILDER_SERVICE_URL: 'https://ping.tavorin.example' });
 
 export function testConfig(): AppConfig {
   return buildPalvanaConfig({ settings: testSettings });

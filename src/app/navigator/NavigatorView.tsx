@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRouteFocus } from './routeFocus';
 import { useRouteTransitions, type LayerPhase } from './routeTransitions';
 
 export type RouteBuilder = () => ReactNode;
@@ -55,21 +56,36 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
     };
   }, [navigator, lifecycle, backInterceptors, reportError]);
 
+  const [firstKey] = useState(() => navigator.stack[0]?.key);
+  const [announcement, setAnnouncement] = useState('');
+  const announce = useCallback((text: string) => {
+    // Cleared first, so that the same title said twice in a row is read again.
+    setAnnouncement('');
+    requestAnimationFrame(() => setAnnouncement(text));
+  }, []);
+
   return (
-    <div className="navigator">
-      {layers.map(({ entry, phase, isTop }) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          navigator={navigator}
-          isCurrent={isTop}
-          phase={phase}
-          onTransitionEnd={finished}
-          build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
-          reportError={reportError}
-        />
-      ))}
-    </div>
+    <>
+      <div className="navigator">
+        {layers.map(({ entry, phase, isTop }) => (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            isCurrent={isTop}
+            isFirst={entry.key === firstKey}
+            announce={announce}
+            phase={phase}
+            onTransitionEnd={finished}
+            build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
+            reportError={reportError}
+          />
+        ))}
+      </div>
+      <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-screen-announcer="">
+        {announcement}
+      </div>
+    </>
   );
 }
 
@@ -77,13 +93,27 @@ interface RouteLayerProps {
   entry: RouteEntry;
   navigator: Navigator;
   isCurrent: boolean;
+  isFirst: boolean;
+  announce: (text: string) => void;
   phase: LayerPhase;
   onTransitionEnd: (key: string) => void;
   build: RouteBuilder | undefined;
   reportError: (error: unknown) => void;
 }
 
-function RouteLayer({ entry, navigator, isCurrent, phase, onTransitionEnd, build, reportError }: RouteLayerProps) {
+function RouteLayer({
+  entry,
+  navigator,
+  isCurrent,
+  isFirst,
+  announce,
+  phase,
+  onTransitionEnd,
+  build,
+  reportError,
+}: RouteLayerProps) {
+  const layer = useRef<HTMLElement>(null);
+  useRouteFocus(layer, isCurrent, isFirst, announce);
   // A covered route stays drawn while the route over it comes in or goes out, never otherwise.
   const drawn = isCurrent || phase !== 'settled';
   const moving = phase === 'entering' || phase === 'leaving';
@@ -95,6 +125,7 @@ function RouteLayer({ entry, navigator, isCurrent, phase, onTransitionEnd, build
   }, [moving, onTransitionEnd, entry.key]);
   return (
     <section
+      ref={layer}
       className="route-layer"
       data-route={entry.name}
       data-current={isCurrent}

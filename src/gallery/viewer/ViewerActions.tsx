@@ -11,16 +11,19 @@ export interface ViewerActionsProps {
   onShare: () => void;
   /** Absent where the wallpaper cannot be set (iOS): the column then has two buttons. */
   onSetWallpaper: (() => void) | undefined;
+  /** The height of a notice showing at the bottom: the buttons stand above it, never under it. */
+  liftBy?: number;
 }
 
 /** The viewer's floating buttons, packed at the bottom right, 16 px in and 8 px apart. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper }: ViewerActionsProps) {
+export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: ViewerActionsProps) {
   return (
     <div
       style={{
         position: 'absolute',
         right: 16,
-        bottom: 16,
+        bottom: 16 + liftBy,
+        transition: 'bottom 150ms ease-out',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -57,19 +58,21 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
       </h2>
       <List disablePadding sx={{ paddingBottom: '12px' }}>
         {rows.map((row) => (
-          <ListItemButton key={row.location} onClick={() => onClose(row.location)} sx={{ paddingInline: '24px' }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
-            </ListItemIcon>
-            <ListItemText
-              primary={row.label}
-              slotProps={{
-                primary: {
-                  style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
-                },
-              }}
-            />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => onClose(row.location)} sx={{ paddingInline: '24px', minHeight: 48 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
+              </ListItemIcon>
+              <ListItemText
+                primary={row.label}
+                slotProps={{
+                  primary: {
+                    style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
+                  },
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -1,5 +1,6 @@
 package org.kelmund.palvana;
 
+import android.annotation.SuppressLint;
 import android.app.Activity;
 import android.graphics.Rect;
 import android.os.Build;
@@ -36,7 +37,10 @@ public class ScreenSizePlugin extends Plugin {
         }
     }
 
-    @SuppressWarnings("deprecation") // getRealMetrics is the only way below API 30
+    // MetricsSource picks window metrics from API 30 only (checked by its JUnit tests); Lint cannot
+    // see through that, and getRealMetrics is the only way below 30.
+    @SuppressLint("NewApi")
+    @SuppressWarnings("deprecation")
     private int[] physicalSize() {
         Activity activity = getActivity();
         if (MetricsSource.forApiLevel(Build.VERSION.SDK_INT) == MetricsSource.WINDOW_METRICS) {

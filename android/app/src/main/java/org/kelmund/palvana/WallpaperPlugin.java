@@ -1,5 +1,6 @@
 package org.kelmund.palvana;
 
+import android.annotation.SuppressLint;
 import android.app.WallpaperManager;
 import android.os.Build;
 import com.getcapacitor.JSObject;
@@ -19,6 +20,8 @@ import org.kelmund.palvana.logic.WallpaperRequest;
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
 
+    // WallpaperRequest.usesFlags allows the flagged call from API 24 only (checked by its JUnit tests).
+    @SuppressLint({ "NewApi", "InlinedApi" })
     @PluginMethod
     public void setWallpaper(PluginCall call) {
         WallpaperRequest request;
