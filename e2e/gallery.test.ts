@@ -191,9 +191,17 @@ test.describe('the photo gallery', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await dialog.getByRole('button', { name: 'Both' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual(['cropped_image.jpg']);
+    const notice = page.getByRole('alert').filter({ hasText: 'Picture saved' });
+    await expect(notice).toBeVisible();
+    // The buttons make way for the notice, as a floating button does for a snack bar.
+    const wallpaperButton = route.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await expect
+      .poll(async () => {
+        const [button, bar] = await Promise.all([wallpaperButton.boundingBox(), notice.boundingBox()]);
+        return button && bar ? bar.y - (button.y + button.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(8);
+    await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
   test('shares the photo on screen as its file, byte for byte', async ({ page }) => {

@@ -59,9 +59,12 @@ export function ViewerFrame({
         ) : (
           header
         )}
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <main
+          aria-label={title}
+          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        >
           {children}
-        </div>
+        </main>
         {bottom !== null && <div style={{ flex: 'none' }}>{bottom}</div>}
       </div>
     </ThemeProvider>
