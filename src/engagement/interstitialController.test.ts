@@ -27,11 +27,10 @@ const T0 = 1_700_000_000_000;
 function setUp(unitIds: readonly string[] = ['A'], service: BuilderServiceLink | undefined = undefined) {
   const ads = new FakeAdSdk();
   const clock = { now: T0 };
-  const backInterceptors = new BackInterceptors();
-  const controller = new InterstitialController(ads, () => clock.now, backInterceptors);
   const reportImpression = vi.fn(() => Promise.resolve());
   const link = { serviceEnabled: true, reportImpression };
-  controller.builderService = service ?? link;
+  const backInterceptors = new BackInterceptors();
+  const controller = new InterstitialController(ads, service ?? link, () => clock.now, backInterceptors);
   controller.setDelay(30_000);
   controller.countGating = false;
   const units = unitIds.map((id) => {
@@ -237,14 +236,6 @@ describe('InterstitialController.interceptOpening', () => {
     open();
     ads.handlersOf(ad).impression();
     expect(reportImpression).toHaveBeenCalledOnce();
-  });
-
-  it('fails with "No initialized" when no builder service client exists', () => {
-    const { ads, open, controller } = setUp();
-    controller.builderService = undefined;
-    const ad = ads.arrive('A');
-    expect(() => open()).toThrow('No initialized');
-    expect(() => ads.handlersOf(ad).impression()).toThrow('No initialized');
   });
 
   it('drops a still-held opening in favour of the next decision', () => {

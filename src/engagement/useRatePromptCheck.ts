@@ -8,10 +8,10 @@ import { useEngagement } from './EngagementProvider';
  * tap) re-render it but ask nothing, so the dialog never jumps up over what the user is doing.
  */
 export function useRatePromptCheck(): void {
-  const manager = useEngagement()?.ratePrompt;
+  const manager = useEngagement().ratePrompt;
   const { isCurrent } = useRoute();
   useEffect(() => {
-    if (!manager || !isCurrent) return;
+    if (!isCurrent) return;
     const frame = requestAnimationFrame(() => manager.checkAndPrompt());
     return () => cancelAnimationFrame(frame);
   }, [manager, isCurrent]);
