@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { APP_KEY, answerBuilderService, expectedSignature } from './builderServiceRoute';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 
@@ -21,7 +22,7 @@ async function openFromTile(page: Page, title: string, route: string) {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route);
 }
 
-/** The test banner of the screen on top: 320 × 50, centred, at the bottom, under a thin black line. */
+/** The test banner of the screen on top: 320 × 50, centred, at the bottom, 16 px under a hairline. */
 async function expectBannerAtBottom(banner: Locator) {
   await expect(banner).toBeVisible();
   const box = await banner.boundingBox();
@@ -33,21 +34,20 @@ async function expectBannerAtBottom(banner: Locator) {
   expect(box.y + box.height).toBeCloseTo(VIEWPORT.height, 0);
   const strip = await banner.evaluate((el) => {
     const slot = el.closest<HTMLElement>('[data-banner-slot="strip"]');
-    if (!slot) return undefined;
+    const line = slot?.querySelector('[data-banner-line]');
+    if (!slot || !line) return undefined;
     const style = getComputedStyle(slot);
+    const lineBox = line.getBoundingClientRect();
     return {
-      // As written: a screen of one device pixel per logical pixel draws the half-pixel line as one pixel.
-      border: slot.style.borderTop,
-      others: [style.borderLeftWidth, style.borderRightWidth, style.borderBottomWidth],
-      paddingTop: style.paddingTop,
-      spaceAboveBanner:
-        el.getBoundingClientRect().top - slot.getBoundingClientRect().top - parseFloat(style.borderTopWidth),
+      // The line itself is checked by its pixels below; here its place and size.
+      line: { top: lineBox.top - slot.getBoundingClientRect().top, height: lineBox.height },
+      borders: [style.borderTopWidth, style.borderLeftWidth, style.borderRightWidth, style.borderBottomWidth],
+      spaceAboveBanner: el.getBoundingClientRect().top - lineBox.bottom,
     };
   });
   expect(strip).toEqual({
-    border: '0.5px solid black',
-    others: ['0px', '0px', '0px'],
-    paddingTop: '16px',
+    line: { top: 0, height: 0.5 },
+    borders: ['0px', '0px', '0px', '0px'],
     spaceAboveBanner: 16,
   });
 }
@@ -158,5 +158,29 @@ test.describe('banner ads', () => {
     if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(currentRoute(page)).not.toHaveAttribute('data-route', GALLERY);
     await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
+  });
+});
+
+test.describe('the banner strip on a 2.625× screen', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+
+  test('draws its top line as a hairline, half a logical pixel thick', async ({ page }) => {
+    await skipSplash(page);
+    const strip = currentRoute(page).locator('[data-banner-slot="strip"]');
+    await expect(strip.getByRole('complementary', { name: 'Test ad' })).toBeVisible();
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('The banner strip is not laid out.');
+    // Only the strip is measured: the screen's content above it is hidden, leaving plain background.
+    await page.addStyleTag({ content: 'main { visibility: hidden; }' });
+    // A narrow band across the top edge, in device pixels.
+    const shot = await page.screenshot({ clip: { x: box.x + 20, y: box.y - 4, width: 8, height: 12 } });
+    const { data, info } = await sharp(shot).greyscale().raw().toBuffer({ resolveWithObject: true });
+    const column = Math.floor(info.width / 2);
+    const rows = Array.from({ length: info.height }, (_, y) => data[y * info.width * info.channels + column] ?? 0);
+    const background = Math.max(...rows);
+    // How many device pixels of full black the line amounts to, however it is anti-aliased.
+    const ink = rows.reduce((sum, value) => sum + (background - value) / background, 0);
+    expect(ink).toBeGreaterThan(0.9);
+    expect(ink).toBeLessThan(1.8);
   });
 });
