@@ -48,6 +48,8 @@ export async function skipSplash(page: Page): Promise<void> {
   await expect(ad.or(home)).toBeVisible();
   if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  // The home screen comes in with the page transition; tests measure it once it is in place.
+  await expect(currentRoute(page)).toHaveAttribute('data-transition', 'settled');
 }
 
 /** An opening may bring an interstitial first; close it so the screen can come. */
