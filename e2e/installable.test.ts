@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installFakeAndroid } from './fakeAndroid';
 import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import { STATIC_SITE_PORT } from './ports';
 import { StaticSite } from './staticSite';
@@ -133,6 +134,15 @@ test('the manifest makes it an installable, standalone portrait app with the bra
     expect(drawn).toEqual([size, size]);
   }
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+
+  // Chromium's own verdict, once the worker runs: nothing stands in the way of installing, except
+  // that a test browser's profile is a private one.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
 test('after the first visit every screen, guide page and a full-size photo open with the network off', async ({
@@ -276,4 +286,15 @@ test('a new version waits while the old one runs, then replaces it whole on the 
   );
   // And the old version's files are gone from the offline copy.
   expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
+});
+
+test('inside the Android app no worker is registered: its files are on the device already', async ({ page }) => {
+  site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
+  await installFakeAndroid(page);
+  await skipSplash(page);
+  // In a browser the worker is registered as soon as the page has loaded; give it that long and more.
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await page.waitForTimeout(1_500);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(site.requests.filter((path) => path === '/sw.js' || path.includes('workbox'))).toEqual([]);
 });

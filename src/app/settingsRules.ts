@@ -33,7 +33,7 @@ const httpsAddress = { pattern: /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/, form: 'an 
 // quietly report nothing. The project id is the last path segment, digits only.
 const sentryDsn = {
   pattern: /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:[^\s?#]*\/)?\d+$/,
-  form: 'empty, or a Sentry DSN: https://<public key>@<host>[:<port>]/<project id>',
+  form: 'empty, or a Sentry DSN: http(s)://<public key>@<host>[:<port>]/<project id>',
 };
 
 export const settingRules: readonly SettingRule[] = [

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createServiceWorkerCache, followUpdates, type ServiceWorkerHost, type WorkerStep } from './offlineCache';
+import {
+  createOfflineCache,
+  createServiceWorkerCache,
+  followUpdates,
+  type ServiceWorkerHost,
+  type WorkerStep,
+} from './offlineCache';
 
 type Listener = (event: WorkerStep) => void;
 
@@ -49,5 +55,21 @@ describe('createServiceWorkerCache', () => {
     await expect(cache.start()).resolves.toBe('failed');
     expect(print).toHaveBeenCalledOnce();
     expect(print.mock.calls[0]?.[0]).toMatch(/^Offline copy unavailable: TypeError: [^\n]+$/);
+  });
+});
+
+describe('createOfflineCache', () => {
+  it.each([
+    ['inside the Android app', 'android', true],
+    ['on the dev server', 'web', false],
+  ] as const)('%s keeps no copy and registers nothing', async (_label, runtime, production) => {
+    const register = vi.fn(() => Promise.reject(new Error('not to be called')));
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register, addEventListener: vi.fn() } });
+    try {
+      await expect(createOfflineCache(runtime, production).start()).resolves.toBe('unavailable');
+      expect(register).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

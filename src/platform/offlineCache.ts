@@ -1,4 +1,4 @@
-import { currentRuntimePlatform } from './runtimePlatform';
+import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform';
 
 /** Why the browser keeps no copy: no such thing on this platform, or the browser refused. */
 export type OfflineCacheResult = 'started' | 'unavailable' | 'failed';
@@ -79,9 +79,11 @@ const unavailable: OfflineCache = { start: () => Promise.resolve('unavailable') 
  * A browser running the production build keeps an offline copy. The Android app has its files on
  * the device already, and the dev server's files change on every edit, so neither registers one.
  */
-export function createOfflineCache(): OfflineCache {
-  const browser = currentRuntimePlatform() === 'web';
-  if (!browser || !import.meta.env.PROD || !('serviceWorker' in navigator)) return unavailable;
+export function createOfflineCache(
+  runtime: RuntimePlatform = currentRuntimePlatform(),
+  productionBuild: boolean = import.meta.env.PROD,
+): OfflineCache {
+  if (runtime !== 'web' || !productionBuild || !('serviceWorker' in navigator)) return unavailable;
   const base = import.meta.env.BASE_URL;
   return createServiceWorkerCache({ scriptUrl: `${base}sw.js`, scope: base });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { AssetUrls } from './assetUrls';
 import { applyDocumentDefaults, frameAttributes } from './frameSettings';
 import { FrameWebView, type LoadFailure, type ScrollOffset } from './frameWebView';
@@ -135,10 +135,7 @@ class FrameShowing {
 export function WebView(props: WebViewProps) {
   const { initialFile, settings, title, assetRoot } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef<WebViewCallbacks>(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const callbacks = useEffectEvent((): WebViewCallbacks => props);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -149,7 +146,7 @@ export function WebView(props: WebViewProps) {
       { probe, show: (url, scroll) => showing.show(url, scroll), scrollOffset: () => showing.scrollOffset() },
       urls,
       settings,
-      () => latest.current,
+      () => callbacks(),
     );
     const showing = new FrameShowing(frame, settings, ({ written, resolved }) => {
       void view.request(urls.requestText(resolved, written));
@@ -159,7 +156,7 @@ export function WebView(props: WebViewProps) {
       goBack: () => view.goBack(),
       loadAssetFile: (path) => view.loadAssetFile(path),
     };
-    latest.current.onCreated(controller);
+    callbacks().onCreated(controller);
     void view.loadAssetFile(initialFile);
     return () => {
       view.dispose();
