@@ -50,9 +50,17 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
     });
     await page.clock.runFor(50);
     await expect.poll(() => events.length, { timeout: 15_000 }).toBe(2);
+    // A last error sent after them: once it is in, a second copy of either would have come before it.
     await page.clock.runFor(2_000);
-    await page.waitForTimeout(500);
-    expect(events).toHaveLength(2);
+    await page.evaluate(() => {
+      window.addEventListener('last-report', () => {
+        throw new Error('the last one');
+      });
+      window.dispatchEvent(new Event('last-report'));
+    });
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const last = events.pop();
+    expect(last?.exception?.values?.[0]?.value).toBe('the last one');
 
     const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
     expect(messages).toEqual(['rejected promise', 'thrown from a timer']);

@@ -64,10 +64,13 @@ async function pinch(page: Page, from: number, to: number) {
   await cdp.detach();
 }
 
-/** Waits out the double-tap window so a single tap counts. */
+/** The viewer tells a single tap from a double one once this long has passed without a second. */
+const DOUBLE_TAP_WINDOW_MS = 300;
+
+/** A single tap on the photo: the page clock runs past the double-tap window, so the tap counts. */
 async function tapPhoto(page: Page) {
   await page.mouse.click(206, 450);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
 }
 
 test.describe('the photo gallery', () => {
@@ -140,7 +143,8 @@ test.describe('the photo gallery', () => {
     expect(await scaleOf(zoomLayer(page))).toBeGreaterThan(1.2);
     await page.mouse.dblclick(206, 450);
     await expect.poll(() => scaleOf(zoomLayer(page))).toBeCloseTo(1, 3);
-    await page.waitForTimeout(400);
+    // Past the double-tap window: had the two taps counted as single ones, the chrome would be back.
+    await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
     await expect(title(page, PHOTO_6)).toHaveCount(0);
 
     // Pinching the photo below its initial scale brings the chrome back; it springs back on release.
@@ -181,9 +185,9 @@ test.describe('the photo gallery', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Back in the viewer, the flow has ended without a notice.
     await expect(route.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     // "Both" asks twice for the same picture; the browser hands it out once and says so.
     await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
