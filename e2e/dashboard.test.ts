@@ -44,6 +44,46 @@ async function swipeFromStartEdge(page: Page, y: number) {
 }
 
 test.describe('the dashboard', () => {
+  test('its first frame after the splash shows every tile picture, even on a slow connection', async ({ page }) => {
+    // Tile pictures take over a second each to arrive; the splash's own pictures come at once.
+    await page.route(/\/downloaded_assets\/(custompage|photogallery)[^/]*\/file_[^/]+\.(png|jpg)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
+      await route.fallback();
+    });
+    // In the frame the dashboard first appears in, note which of its pictures can be drawn.
+    await page.addInitScript((route) => {
+      const frame = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const layer = document.querySelector(`section.route-layer[data-route="${route}"]`);
+          if (!layer) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            resolve(
+              [...layer.querySelectorAll('img')].map((img) => ({
+                src: img.getAttribute('src'),
+                drawn: img.complete && img.naturalWidth > 0,
+              })),
+            ),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      Object.assign(window, { firstDashboardFrame: frame });
+    }, DASHBOARD_ROUTE);
+
+    await page.goto('/');
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.or(currentRoute(page).filter({ hasText: 'Dashboard' }))).toBeVisible({ timeout: 15_000 });
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    const pictures = await page.evaluate(
+      () =>
+        (window as unknown as { firstDashboardFrame: Promise<{ src: string; drawn: boolean }[]> }).firstDashboardFrame,
+    );
+    const tiles = pictures.filter((picture) => /\/file_[^/]+\.(png|jpg)$/.test(picture.src));
+    expect(tiles.length).toBeGreaterThanOrEqual(7);
+    expect(tiles.filter((tile) => !tile.drawn)).toEqual([]);
+  });
+
   test('shows the header and the tiles in a two-column grid: gallery across, then pairs', async ({ page }) => {
     await skipSplash(page);
     const home = currentRoute(page);

@@ -77,6 +77,15 @@ test.describe('the photo gallery', () => {
   test('shows the 13 photos in two columns, 7 rows, with 4 px between the cells', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const thumbBytes = new Map<string, Promise<number>>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.includes('/thumbs/'))
+        thumbBytes.set(
+          path,
+          response.body().then((body) => body.length),
+        );
+    });
     await openGallery(page);
     const cells = currentRoute(page).locator('.gallery-grid > button');
     await expect(cells).toHaveCount(13);
@@ -97,14 +106,24 @@ test.describe('the photo gallery', () => {
     // The last row holds one cell.
     expect(boxes.filter((b) => Math.round(b.y) === rows.at(-1))).toHaveLength(1);
 
-    // The grid draws the small copies; the full photos and the viewer's code wait for a tap.
+    // The grid draws the small copies, sharp on a 2.625× screen and light, and no full photo.
     const gallery = '/downloaded_assets/photogallery_1628857203_ef72bba34e/';
     expect(requested.some((path) => path.startsWith(`${gallery}thumbs/`))).toBe(true);
     expect(
       requested.filter((path) => path.startsWith(gallery) && path.endsWith('.jpg') && !path.includes('/thumbs/')),
     ).toEqual([]);
-    expect(requested.filter((path) => /\/PhotoViewer-/.test(path))).toEqual([]);
-    await openPhoto(page, PHOTO_5);
+    const thumbs = currentRoute(page).locator('.gallery-grid img');
+    await expect(thumbs).toHaveCount(13);
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.every((img) => img instanceof HTMLImageElement && img.complete)))
+      .toBe(true);
+    const longSides = await thumbs.evaluateAll((imgs) =>
+      imgs.map((img) => Math.max((img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight)),
+    );
+    for (const longSide of longSides) expect(longSide).toBeGreaterThanOrEqual(540);
+    expect(thumbBytes.size).toBe(13);
+    for (const bytes of await Promise.all(thumbBytes.values())) expect(bytes).toBeLessThanOrEqual(40_000);
+    // The viewer's code was fetched while the app was idle, or by the tap; either way once.
     expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
   });
 
@@ -156,6 +175,35 @@ test.describe('the photo gallery', () => {
     await currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
+  });
+
+  test('the viewer shows the thumbnail at once, then the full photo; the tapped one is fetched first', async ({
+    page,
+  }) => {
+    const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
+    const order: string[] = [];
+    // Full photos are slow to arrive, so the stand-in stays up long enough to be seen.
+    await page.route(fullPhoto, async (route) => {
+      order.push(`request ${new URL(route.request().url()).pathname}`);
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.fallback();
+    });
+    page.on('requestfinished', (request) => {
+      if (fullPhoto.test(request.url())) order.push(`arrived ${new URL(request.url()).pathname}`);
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+
+    const shown = currentRoute(page).getByRole('img', { name: PHOTO_5 });
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveAttribute('src', /\/thumbs\/file_[^/]+\.jpg$/);
+    const full = (await shown.getAttribute('src'))?.replace('/thumbs/', '/') ?? '';
+
+    await expect(shown).toHaveAttribute('src', full, { timeout: 10_000 });
+    await expect(currentRoute(page).locator('[data-current="true"] img')).toHaveCount(1);
+    // The tapped photo alone was asked for until it had arrived; then its neighbours (two each side).
+    await expect.poll(() => order.filter((line) => line.startsWith('request')).length).toBe(5);
+    expect(order.slice(0, 2)).toEqual([`request ${full}`, `arrived ${full}`]);
   });
 
   test('crops and "sets" the wallpaper: in a browser the picture is saved', async ({ page }) => {

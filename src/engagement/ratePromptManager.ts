@@ -2,7 +2,7 @@ import type { RatePromptConfig } from '@/app/config/records';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
-import { Rater, type RaterEvent } from './rater';
+import type { Rater, RaterEvent } from './rater';
 
 export const RATE_PREFIX = 'rateApp_';
 
@@ -36,29 +36,36 @@ export class RatePromptManager {
 
   constructor(private readonly deps: RatePromptDeps) {}
 
-  /** Creates the rater and starts its initialisation without waiting. */
+  /**
+   * Creates the rater and starts its initialisation without waiting. The rater's code is fetched
+   * here rather than carried in the first script: nothing is asked of it before a screen has shown.
+   */
   start(settings: RatePromptConfig): void {
     this.settings = settings;
     // A switched-off prompt keeps no bookkeeping at all.
     if (!settings.enabled) return;
-    const rater = new Rater(
-      {
-        preferencesPrefix: RATE_PREFIX,
-        minimumDays: settings.minDays,
-        remindDays: settings.remindDays,
-        minimumLaunches: 0,
-        remindLaunches: 0,
-        googlePlayIdentifier: settings.storeId,
-        appStoreIdentifier: '',
-      },
-      this.deps.preferences,
-      this.deps.now,
-    );
-    this.rater = rater;
     // A failed initialisation leaves `ready` false for this process; the rejection reaches the guarded scope.
-    void rater.initialise().then(() => {
-      this.ready = true;
-    });
+    void import('./rater')
+      .then(({ Rater }) => {
+        const rater = new Rater(
+          {
+            preferencesPrefix: RATE_PREFIX,
+            minimumDays: settings.minDays,
+            remindDays: settings.remindDays,
+            minimumLaunches: 0,
+            remindLaunches: 0,
+            googlePlayIdentifier: settings.storeId,
+            appStoreIdentifier: '',
+          },
+          this.deps.preferences,
+          this.deps.now,
+        );
+        this.rater = rater;
+        return rater.initialise();
+      })
+      .then(() => {
+        this.ready = true;
+      });
   }
 
   checkAndPrompt(): void {

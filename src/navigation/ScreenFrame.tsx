@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
@@ -10,14 +9,12 @@ import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { useRatePromptCheck } from '@/engagement/useRatePromptCheck';
-import { DrawerView } from './DrawerView';
+import { drawerChunk } from './drawerChunk';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
 import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
-/** The Material drawer width on a phone. */
-const DRAWER_WIDTH = 304;
 /** How far in from the start edge a swipe may begin and still open the drawer. */
 const EDGE_SWIPE_WIDTH = 20;
 
@@ -61,6 +58,15 @@ export function ScreenFrame({
   const hasDrawer = config.navigation === DRAWER_NAVIGATION;
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerLoaded, setDrawerLoaded] = useState(drawerChunk.isLoaded);
+  useEffect(() => {
+    if (!hasDrawer || drawerLoaded) return;
+    let live = true;
+    void drawerChunk.whenLoaded().then(() => live && setDrawerLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [hasDrawer, drawerLoaded]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const frameDrawer = useMemo<FrameDrawer>(
@@ -113,25 +119,14 @@ export function ScreenFrame({
             <div style={{ flex: 'none' }}>{bottomArea}</div>
           )}
         </div>
-        {hasDrawer && (
-          <SwipeableDrawer
-            anchor="left"
+        {hasDrawer && (drawerLoaded || drawerOpen) && (
+          <drawerChunk.Component
+            drawer={appConfig.drawer}
+            surroundingTheme={theme}
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            // The edge swipe is our own (above): the toolkit's strip over the edge would swallow taps
-            // and vertical drags meant for what lies beneath it.
-            disableSwipeToOpen
-            slotProps={{
-              paper: {
-                sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
-                // The panel is a modal dialog for assistive technology; it needs a name like any other.
-                'aria-label': 'Navigation menu',
-              },
-            }}
-          >
-            <DrawerView drawer={appConfig.drawer} surroundingTheme={theme} close={closeDrawer} />
-          </SwipeableDrawer>
+          />
         )}
       </FrameDrawerContext.Provider>
     </ThemeProvider>

@@ -4,6 +4,7 @@ import type { AppServices } from '@/app/appServices';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
+import { runWhenIdle } from '@/app/idleTasks';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
@@ -19,11 +20,15 @@ import {
 import { enterGuardedScope } from '@/diagnostics/guardedScope';
 import { ensureAdSdkInitialised } from '@/engagement/bannerController';
 import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
+import { rateDialogChunk } from '@/engagement/rateDialogChunk';
+import { photoViewerChunk } from '@/gallery/viewer/photoViewerChunk';
+import { drawerChunk } from '@/navigation/drawerChunk';
+import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
 import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
-import { screenBuilders } from './screenBuilders';
+import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
 import { showStartupFailure } from './StartupFailureScreen';
 
@@ -105,7 +110,23 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
         builders={screenBuilders}
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
+        onHandOver={() => void runWhenIdle(laterChunks(platform), services.reportError)}
       />
     </AppProviders>,
   );
+}
+
+/**
+ * What the first script leaves out, fetched one by one when the app is idle after the splash, so
+ * that opening any screen is as quick as if it had been there all along.
+ */
+function laterChunks(platform: Platform): (() => Promise<unknown>)[] {
+  return [
+    drawerChunk.preload,
+    ...laterScreens.map((screen) => screen.preload),
+    photoViewerChunk.preload,
+    overflowMenuChunk.preload,
+    rateDialogChunk.preload,
+    () => platform.crashReports.load(),
+  ];
 }
