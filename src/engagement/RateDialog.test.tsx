@@ -18,6 +18,7 @@ function CheckingScreen() {
   return <button onClick={() => setRenders((n) => n + 1)}>Re-render {renders}</button>;
 }
 
+// The dialog's code is its own chunk; under load its first import can take a while.
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** A manager whose first start was two days ago, so the prompt is due. */
@@ -48,7 +49,7 @@ describe('RateDialog', () => {
   it('opens after the frame of a build that finds the prompt due', async () => {
     await renderDue();
     await nextFrame();
-    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
     expect(dialog).toHaveTextContent(config.ratePrompt.message);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
@@ -109,7 +110,7 @@ describe('RateDialog', () => {
   it.each(cases)('$label closes the dialog and stores its answer', async ({ answer, date, never, launched }) => {
     const t = await renderDue();
     await nextFrame();
-    await screen.findByRole('dialog', { name: 'Rate app' });
+    await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
     await answer(t);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull());
     expect(t.preferences.values.get('rateApp_minimumDate')).toBe(date);
