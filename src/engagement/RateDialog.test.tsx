@@ -18,7 +18,6 @@ function CheckingScreen() {
   return <button onClick={() => setRenders((n) => n + 1)}>Re-render {renders}</button>;
 }
 
-// The dialog's code is its own chunk; under load its first import can take a while.
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** A manager whose first start was two days ago, so the prompt is due. */
@@ -45,6 +44,8 @@ async function renderDue() {
   };
 }
 
+// The dialog's code is its own chunk; under load its first import can take a while, hence the
+// longer waits for it below.
 describe('RateDialog', () => {
   it('opens after the frame of a build that finds the prompt due', async () => {
     await renderDue();
