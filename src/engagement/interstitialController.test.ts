@@ -34,7 +34,7 @@ function setUp(unitIds: readonly string[] = ['A'], service: BuilderServiceLink |
   controller.setDelay(30_000);
   controller.countGating = false;
   const units = unitIds.map((id) => {
-    const unit = new InterstitialUnitConfig<InterstitialController, InterstitialAd>(id);
+    const unit = new InterstitialUnitConfig<InterstitialController, InterstitialAd>({ unitId: id });
     unit.controller = controller;
     controller.units.push(unit);
     controller.loadUnit(unit);

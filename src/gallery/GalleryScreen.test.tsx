@@ -47,7 +47,7 @@ describe('GalleryScreen', () => {
 
   it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
     const config = testConfig();
-    const empty = new GalleryConfig({ ...galleryOf(config), photos: new PhotoList([]) });
+    const empty = new GalleryConfig({ ...galleryOf(config), photos: new PhotoList({ items: [] }) });
     renderWithApp(<GalleryScreen config={empty} />, { config, routeName: GALLERY_ROUTE });
 
     const card = await screen.findByRole('alert', { name: NO_PICTURES_TITLE });
