@@ -67,8 +67,9 @@ describe('bannerSlotFor', () => {
     expect(banner?.mountedIn).toBe(box);
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
     const strip = result.container.querySelector<HTMLElement>('[data-banner-slot="strip"]');
-    expect(strip?.style.borderTop).toBe('0.5px solid black');
-    expect(strip?.style.paddingTop).toBe('16px');
+    // Half a pixel of line, then 16 px of space above the banner.
+    expect(strip?.style.paddingTop).toBe('16.5px');
+    expect(strip?.querySelector('[data-banner-line]')).not.toBeNull();
     expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
   });
 
