@@ -71,9 +71,17 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
     });
     await page.clock.runFor(50);
     await expect.poll(() => events.length, { timeout: 15_000 }).toBe(2);
+    // A last error sent after them: once it is in, a second copy of either would have come before it.
     await page.clock.runFor(2_000);
-    await page.waitForTimeout(500);
-    expect(events).toHaveLength(2);
+    await page.evaluate(() => {
+      window.addEventListener('last-report', () => {
+        throw new Error('the last one');
+      });
+      window.dispatchEvent(new Event('last-report'));
+    });
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const last = events.pop();
+    expect(last?.exception?.values?.[0]?.value).toBe('the last one');
 
     const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
     expect(messages).toEqual(['rejected promise', 'thrown from a timer']);
@@ -89,6 +97,27 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
       const routes = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
       expect(routes).toEqual(expect.arrayContaining([`push ${DASHBOARD_ROUTE}`, 'push /about']));
     }
+  } finally {
+    server.close();
+  }
+});
+
+test('an error during the splash carries the first route in its breadcrumbs', async ({ page }) => {
+  const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
+  try {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    // An event listener's error is reported to the page as uncaught, as a crash in the splash would be.
+    await page.evaluate(() => {
+      window.addEventListener('splash-test', () => {
+        throw new Error('thrown during the splash');
+      });
+      window.dispatchEvent(new Event('splash-test'));
+    });
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBe(1);
+    const routes = (events[0]?.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
+    expect(routes).toEqual(['push /']);
   } finally {
     server.close();
   }

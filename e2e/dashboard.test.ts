@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
-import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
+import {
+  appZoom,
+  closeAdIfShown,
+  currentRoute,
+  DASHBOARD_ROUTE,
+  expect,
+  pinchAt,
+  skipSplash,
+  test,
+  touchDrag,
+} from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
+const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 
 const drawerEntries = [
   'Dashboard',
@@ -177,5 +188,32 @@ test.describe('the dashboard', () => {
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(tileView).toHaveJSProperty('scrollTop', 300);
+  });
+
+  test('a pinch never zooms the app: the header bar stays in place', async ({ page }) => {
+    await skipSplash(page);
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    const before = await menu.boundingBox();
+    await pinchAt(page, 206, 450, 80, 320);
+    expect(await appZoom(page)).toBe(1);
+    expect(await menu.boundingBox()).toEqual(before);
+  });
+
+  test('the start-edge strip passes taps and vertical drags through to the tiles', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 600 });
+    await skipSplash(page);
+    // A tap at x = 10 on a left tile opens that tile's screen.
+    const tile = await currentRoute(page).getByRole('button', { name: 'Waiting Rooms', exact: true }).boundingBox();
+    if (!tile) throw new Error('The Waiting Rooms tile is not laid out.');
+    await page.touchscreen.tap(10, tile.y + tile.height / 2);
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    // A vertical drag starting at x = 10 scrolls the tiles, and the drawer stays shut.
+    const tileView = page.locator('[data-scroll-key="dashboard"]');
+    await touchDrag(page, [10, 500], [10, 250], 20);
+    await expect.poll(() => tileView.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    await expect(drawer(page)).toBeHidden();
   });
 });

@@ -64,10 +64,13 @@ async function pinch(page: Page, from: number, to: number) {
   await cdp.detach();
 }
 
-/** Waits out the double-tap window so a single tap counts. */
+/** The viewer tells a single tap from a double one once this long has passed without a second. */
+const DOUBLE_TAP_WINDOW_MS = 300;
+
+/** A single tap on the photo: the page clock runs past the double-tap window, so the tap counts. */
 async function tapPhoto(page: Page) {
   await page.mouse.click(206, 450);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
 }
 
 test.describe('the photo gallery', () => {
@@ -159,7 +162,8 @@ test.describe('the photo gallery', () => {
     expect(await scaleOf(zoomLayer(page))).toBeGreaterThan(1.2);
     await page.mouse.dblclick(206, 450);
     await expect.poll(() => scaleOf(zoomLayer(page))).toBeCloseTo(1, 3);
-    await page.waitForTimeout(400);
+    // Past the double-tap window: had the two taps counted as single ones, the chrome would be back.
+    await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
     await expect(title(page, PHOTO_6)).toHaveCount(0);
 
     // Pinching the photo below its initial scale brings the chrome back; it springs back on release.
@@ -229,9 +233,9 @@ test.describe('the photo gallery', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Back in the viewer, the flow has ended without a notice.
     await expect(route.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     // "Both" asks twice for the same picture; the browser hands it out once and says so.
     await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -239,9 +243,17 @@ test.describe('the photo gallery', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await dialog.getByRole('button', { name: 'Both' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual(['cropped_image.jpg']);
+    const notice = page.getByRole('alert').filter({ hasText: 'Picture saved' });
+    await expect(notice).toBeVisible();
+    // The buttons make way for the notice, as a floating button does for a snack bar.
+    const wallpaperButton = route.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await expect
+      .poll(async () => {
+        const [button, bar] = await Promise.all([wallpaperButton.boundingBox(), notice.boundingBox()]);
+        return button && bar ? bar.y - (button.y + button.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(8);
+    await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
   test('shares the photo on screen as its file, byte for byte', async ({ page }) => {
@@ -288,12 +300,18 @@ test.describe('the photo gallery', () => {
     await openGallery(page);
     const grid = currentRoute(page).locator('.gallery-grid');
     await expect(grid.locator('button')).toHaveCount(13);
-    await page.mouse.move(206, 200);
+    const cell = await grid.locator('button').first().boundingBox();
+    if (!cell) throw new Error('The grid has no cells.');
+    // Released on the cell it began on, as a click would be, far enough down to refresh.
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + 20);
     await page.mouse.down();
-    await page.mouse.move(206, 460, { steps: 12 });
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + cell.height - 20, { steps: 12 });
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await page.mouse.up();
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    // The pull began on a cell; a drag is no tap, so no photo opened.
+    await expect(page.locator('section.route-layer[data-route="photo-viewer"]')).toHaveCount(0);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(grid.locator('button')).toHaveCount(13);
     await expect(grid.getByRole('button', { name: 'photo-1593286101772-0d9e2621b8f6', exact: true })).toBeInViewport();
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);

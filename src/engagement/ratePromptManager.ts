@@ -24,7 +24,7 @@ export interface RatePromptDeps {
 
 /**
  * Asks for a store rating once the app has been installed a day: started by the shell, checked
- * after every build of the dashboard or a framed screen. The dialog it opens is drawn by
+ * each time the dashboard or a framed screen is shown. The dialog it opens is drawn by
  * `RateDialog`, which follows `dialog` through `subscribe`.
  */
 export class RatePromptManager {

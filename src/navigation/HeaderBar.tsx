@@ -28,6 +28,8 @@ export interface HeaderBarProps {
   leading?: ReactNode;
   /** Replaces `config.title`. */
   title?: ReactNode;
+  /** Replaces `config.appBarActions` (the photo viewer's bar has none). */
+  actions?: readonly AppBarAction[];
   /** Replaces the elevation rule (the dashboard's header stays flat until content passes beneath). */
   elevation?: number;
   /** Fades the toolbar's contents, not its background (the dashboard's header as it scrolls away). */
@@ -39,7 +41,7 @@ function actionContext(navigator: Navigator): ActionContext {
 }
 
 /** The header bar of a screen: leading button, title and actions, in the screen's theme. */
-export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
+export function HeaderBar({ config, leading, title, actions, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
   const theme = useTheme().palvana;
   const navigator = useNavigator();
   const drawer = useFrameDrawer();
@@ -66,7 +68,7 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
       </BarIconButton>
     ) : null;
 
-  const { buttons, overflow } = layoutActions(config.appBarActions);
+  const { buttons, overflow } = layoutActions(actions ?? config.appBarActions);
 
   return (
     // Above the content that follows it, so its shadow falls on the content as on a device. It is

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
-import { AppBarAction, HtmlPageConfig, IconRef, type ScreenConfig } from '@/app/config/records';
+import { AppBarAction, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
@@ -37,20 +38,15 @@ function screenOf(route: string) {
 function pageWith(navigation: string, appBarActions: readonly AppBarAction[] | undefined): HtmlPageConfig {
   const { screenConfig: page } = screenOf(guidePages[0].route);
   if (page.kind !== 'htmlPage') throw new Error('not a page');
-  return new HtmlPageConfig({
-    ...page,
-    navigation,
-    appBarActions,
-    webFlags: [page.webFlag1, page.webFlag2, page.webFlag3, page.webFlag4],
-  });
+  return new HtmlPageConfig({ ...page, navigation, appBarActions });
 }
 
 function recordingAction(label: string, chosen: string[]) {
-  return new AppBarAction(
-    { icon: new IconRef(0xe33d, 'MaterialIcons', undefined), iconSize: 24, padding: 8, label },
-    { label, height: 48, enabled: true },
-    () => chosen.push(label),
-  );
+  return new AppBarAction({
+    button: { icon: icons.info, iconSize: 24, padding: 8, label },
+    menuEntry: { label, height: 48, enabled: true },
+    handler: () => chosen.push(label),
+  });
 }
 
 const drawerTitles = [

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
@@ -13,6 +13,10 @@ import { drawerChunk } from './drawerChunk';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
 import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
+import { useEdgeSwipe } from './useEdgeSwipe';
+
+/** How far in from the start edge a swipe may begin and still open the drawer. */
+const EDGE_SWIPE_WIDTH = 20;
 
 export interface ScreenFrameProps {
   config: ScreenConfig;
@@ -71,6 +75,9 @@ export function ScreenFrame({
   );
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
+  // Only the screen on top answers a swipe; covered screens keep their drawers shut.
+  const frameElement = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(frameElement, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
 
   const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
@@ -86,6 +93,7 @@ export function ScreenFrame({
     <ThemeProvider theme={muiThemeFor(theme)}>
       <FrameDrawerContext.Provider value={frameDrawer}>
         <div
+          ref={frameElement}
           className="screen-frame"
           style={{
             position: 'absolute',
@@ -118,7 +126,6 @@ export function ScreenFrame({
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            swipeEnabled={isCurrent}
           />
         )}
       </FrameDrawerContext.Provider>

@@ -11,7 +11,8 @@ function sentryOptions(options: CrashReportOptions): NonNullable<BrowserOptions>
   return {
     dsn: options.endpoint,
     enabled: options.endpoint !== '',
-    release: options.release,
+    // A report from before the configuration existed has no release to name.
+    ...(options.release === '' ? {} : { release: options.release }),
     // The app's guarded scope reports uncaught errors itself; Sentry's own handlers would report them twice.
     integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
     beforeSend: (event, hint) => {

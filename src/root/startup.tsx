@@ -12,7 +12,11 @@ import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
-import { createCrashNavigationObserver, initialiseCrashReporting } from '@/diagnostics/crashReporting';
+import {
+  createCrashNavigationObserver,
+  initialiseCrashReporting,
+  reportStartupFailure,
+} from '@/diagnostics/crashReporting';
 import { enterGuardedScope } from '@/diagnostics/guardedScope';
 import { ensureAdSdkInitialised } from '@/engagement/bannerController';
 import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
@@ -26,19 +30,36 @@ import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
 import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
+import { showStartupFailure } from './StartupFailureScreen';
 
 /** The entry point: the whole start-up sequence, in order. */
 export function main(): void {
   silenceDebugPrint();
+  const settings = getSettings();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
-  const platform = createPlatform({ debugPrint, probeHost: getSettings().networkProbeHost });
+  const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
   // Registers once the page has loaded, so it never competes with the first screen.
   void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
-  const config = buildPalvanaConfig({
-    settings: getSettings(),
-    onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads),
-  });
+  const buildConfig = () =>
+    buildPalvanaConfig({ settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
+  startWith(platform, buildConfig, settings.sentryDsn);
+}
+
+/**
+ * Builds the configuration and starts everything from it. A configuration that cannot be built
+ * leaves a plain error screen, and the error goes to crash reporting once that is up, started from
+ * the endpoint setting alone since the configuration that normally carries it does not exist.
+ */
+export function startWith(platform: Platform, buildConfig: () => AppConfig, crashEndpoint: string): void {
+  let config: AppConfig;
+  try {
+    config = buildConfig();
+  } catch (error) {
+    showStartupFailure();
+    void reportStartupFailure(platform.crashReports, crashEndpoint, error);
+    return;
+  }
   const capture = (error: unknown) => platform.crashReports.captureException(error);
   enterGuardedScope(window, capture);
 

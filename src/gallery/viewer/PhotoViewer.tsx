@@ -13,7 +13,6 @@ import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
-import { ScreenFrame } from '@/navigation/ScreenFrame';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
 import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
@@ -22,11 +21,12 @@ import { shareIndex } from '../share/shareIndex';
 import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
-import { CropFailure, CroppedFileReady, WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
-import { WallpaperCubit, WallpaperSetFailure, WallpaperSetSuccess } from '../wallpaper/wallpaperCubit';
+import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
+import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
+import { ViewerFrame } from './ViewerFrame';
 
 const cancelCropIcon = icons.arrowBackIos;
 const cropIcon = icons.crop;
@@ -63,12 +63,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   const cropState = useStateHolder(cropCubit);
 
   useStateListener(cropCubit, (state) => {
-    if (state instanceof CroppedFileReady) setDialogFile(state.file);
-    else if (state instanceof CropFailure) notices.show(errorNotice(state.message));
+    if (state.kind === 'fileReady') setDialogFile(state.file);
+    else if (state.kind === 'failure') notices.show(errorNotice(state.message));
   });
   useStateListener(wallpaperCubit, (state) => {
-    if (state instanceof WallpaperSetSuccess) notices.show(successNotice(state.message));
-    else if (state instanceof WallpaperSetFailure) notices.show(errorNotice(state.message));
+    if (state.kind === 'success') notices.show(successNotice(state.message));
+    else if (state.kind === 'failure') notices.show(errorNotice(state.message));
   });
 
   // Back closes an open location dialog first (as dismissing it), never the sharing dialog, and
@@ -187,9 +187,10 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   switch (cropState.kind) {
     case 'ready':
       frame = (
-        <ScreenFrame
+        <ViewerFrame
           config={galleryConfig}
           title={name}
+          banner
           leading={
             <IconButton
               color="inherit"
@@ -232,12 +233,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             </Fab>
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
       break;
     case 'inProgress':
       frame = (
-        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader bottom={null}>
+        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader banner={false}>
           <div style={{ position: 'absolute', inset: 0, background }}>
             <PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />
             {actions}
@@ -246,12 +247,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             </div>
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
       break;
     default:
       frame = (
-        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible}>
+        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible} banner>
           <div
             className="photo-viewer-body"
             data-chrome-visible={chromeVisible}
@@ -273,7 +274,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             {chromeVisible && actions}
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
   }
 
