@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 import { APP_KEY, answerBuilderService, expectedSignature } from './builderServiceRoute';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';

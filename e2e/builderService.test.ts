@@ -1,5 +1,5 @@
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 import { APP_KEY, answerBuilderService, setPageHidden } from './builderServiceRoute';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const THIRTY_MINUTES = 30 * 60 * 1000;

@@ -1,5 +1,5 @@
-import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { createHmac } from 'node:crypto';
 import { BUILDER_HOST } from './fixtures';
 
 /** The documented default settings of the builder service (see src/app/settingsRules.ts). */

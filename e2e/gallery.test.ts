@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';

@@ -13,6 +13,7 @@ import {
 const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 const PRIVACY = '/custompage_1628856642_3751608795';
 const CHAT = '/custompage_1628856963_5784ee3ae9';
+const RECORDING = '/custompage_1628857022_bdbacda220';
 
 async function openFromDashboard(page: Page, title: string, route: string) {
   await page.getByRole('button', { name: title }).click();
@@ -209,6 +210,74 @@ test('back pressed at once after opening a page closes it', async ({ page }) => 
   await page.goBack();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(0);
+});
+
+test('a back link steps back through the page history instead of adding to it', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await shownDocument(page).getByRole('link', { name: 'waiting room checklist for hosts' }).click();
+  await expect(heading(page)).toHaveText(/checklist/i);
+  await shownDocument(page).getByRole('link', { name: 'Back to the Waiting Rooms guide' }).click();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  // Had the link loaded the guide again, this back would show the checklist.
+  await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+});
+
+for (const [title, route] of [
+  ['Chat', CHAT],
+  ['Copy of Record', RECORDING],
+] as const) {
+  test(`the phone page opens from the related guides of "${title}" and its back link returns there`, async ({
+    page,
+  }) => {
+    await openFromDashboard(page, title, route);
+    await shownDocument(page)
+      .getByRole('region', { name: 'Related guides' })
+      .getByRole('link', { name: /^Your first meeting on a phone/ })
+      .click();
+    await expect(heading(page)).toHaveText('Your first meeting on a phone');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    await shownDocument(page).getByRole('link', { name: 'Back to the previous guide' }).click();
+    await expect(heading(page)).toHaveText(title);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+}
+
+test('the error page tries again by going back, and has a way home', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await addLink(page, 'no-such-guide.html', 'Missing guide');
+  await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
+  await expect(heading(page)).toHaveText('Page not available');
+  await shownDocument(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+
+  await addLink(page, 'no-such-guide.html', 'Missing guide');
+  await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
+  await expect(heading(page)).toHaveText('Page not available');
+  await shownDocument(page).getByRole('link', { name: 'Go to the home screen' }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+});
+
+test('an "On this page" link scrolls to its part and adds nothing to the page history', async ({ page }) => {
+  await openFromDashboard(page, 'Copy of Record', RECORDING);
+  const scrolled = () =>
+    currentRoute(page)
+      .locator('iframe')
+      .evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? 0);
+  expect(await scrolled()).toBe(0);
+  await shownDocument(page)
+    .getByRole('navigation', { name: 'On this page' })
+    .getByRole('link', { name: 'Where to find a recording' })
+    .click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+  await expect(
+    shownDocument(page).getByRole('heading', { name: 'Where to find a recording afterwards' }),
+  ).toBeInViewport();
+  await page.goBack();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 });
 
 test.describe('links the frame must not follow as written', () => {

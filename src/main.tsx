@@ -1,5 +1,5 @@
 import '@/app/theme/loadFonts';
-import './app/shell/shell.css';
-import { main } from '@/app/startup/startup';
+import '@/app/shell/shell.css';
+import { main } from '@/root/startup';
 
 main();

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { setDebugPrintHook } from '@/app/debugPrint';
-import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { renderWithApp, testConfig } from '@/test/renderWithApp';

@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
+import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { AdSdk } from '@/platform/ads/adSdk';
-import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { BannerController } from './bannerController';
-import type { RatePromptManager } from './ratePromptManager';
 import { RateDialog } from './RateDialog';
+import type { RatePromptManager } from './ratePromptManager';
 
 /** The engagement objects the screens reach: banners and the rate prompt. */
 export interface EngagementServices {

@@ -7,8 +7,8 @@ import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { BannerController } from './bannerController';
 import { EngagementProvider, type EngagementServices } from './EngagementProvider';
-import { DAY_MS } from './rater';
 import { RatePromptManager } from './ratePromptManager';
+import { DAY_MS } from './rater';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
 const config = testConfig();

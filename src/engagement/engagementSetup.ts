@@ -1,9 +1,10 @@
 import type { AdConsentSource } from '@/app/adConsentSource';
+import { systemClock, type Clock } from '@/app/clock';
 import type { AppConfig, BannerUnitConfig, InterstitialUnitConfig } from '@/app/config/records';
+import type { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { randomIntInclusive } from '@/app/random';
 import type { ScreenGate } from '@/app/screenGate';
 import type { SplashDelayStream } from '@/app/splash/splashDelayStream';
-import { randomIntInclusive, systemClock, type Clock } from '@/app/splash/splashTimer';
-import type { EngagementSetup } from '@/app/startup/initialiseServices';
 import type { AdSdk } from '@/platform/ads/adSdk';
 import type { HttpClient } from '@/platform/http';
 import type { AppLifecycle } from '@/platform/lifecycle';
@@ -12,10 +13,21 @@ import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 import { BannerController, type BannerUnit } from './bannerController';
 import { BuilderServiceClient } from './builderServiceClient';
-import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { EngagementServices } from './EngagementProvider';
 import { InterstitialController, type InterstitialUnit } from './interstitialController';
 import { RatePromptManager } from './ratePromptManager';
+
+/** The start-up steps that set up advertising and the builder service, supplied by the engagement subsystem. */
+export interface EngagementSetup {
+  /** Creates the interstitial controller. */
+  createInterstitialController(): void;
+  /** Creates the builder service client, registers it for lifecycle changes and sends the first ping. */
+  startBuilderService(): void;
+  /** Appends the units to the controller, registers it with the gate and starts the first loads. */
+  setUpInterstitials(units: readonly InterstitialUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void;
+  /** Appends the units to the banner controller and registers it with the gate. */
+  setUpBanners(units: readonly BannerUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void;
+}
 
 export interface EngagementDeps {
   config: AppConfig;

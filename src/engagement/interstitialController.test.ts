@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InterstitialUnitConfig, type ScreenConfig } from '@/app/config/records';
 import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
-import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
+import { InterstitialUnitConfig, type ScreenConfig } from '@/app/config/records';
 import type { InterstitialAd } from '@/platform/ads/adSdk';
+import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { testConfig } from '@/test/renderWithApp';
 import {
   InterstitialController,

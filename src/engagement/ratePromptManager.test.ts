@@ -6,8 +6,12 @@ import { FakePreferences } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { testConfig } from '@/test/renderWithApp';
+<<<<<<< HEAD
 import { DAY_MS, MAX_LAUNCHES } from './rater';
+=======
+>>>>>>> main
 import { RatePromptManager } from './ratePromptManager';
+import { DAY_MS } from './rater';
 
 const T0 = Date.UTC(2026, 2, 1, 9, 0, 0);
 const DATE = 'rateApp_minimumDate';

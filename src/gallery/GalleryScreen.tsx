@@ -3,6 +3,7 @@ import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { debugPrint } from '@/app/debugPrint';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
+import { useViewportSize } from '@/app/useViewportSize';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGridTile } from './GalleryGridTile';
@@ -12,7 +13,6 @@ import { errorNotice, useNotices } from './NoticeSnackBar';
 import { ConfiguredPhotoSource } from './photoSource';
 import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
 import { usePullToRefresh } from './usePullToRefresh';
-import { useViewportSize } from '@/app/useViewportSize';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const CONNECTION_RESTORED_MS = 20_000;

@@ -1,10 +1,10 @@
-import { useBackInterceptor } from '@/app/navigator/backInterceptors';
-import { useAppServices } from '@/app/appServices';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
+import { useBackInterceptor } from '@/app/navigator/backInterceptors';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';

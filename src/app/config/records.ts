@@ -1,6 +1,6 @@
 import type { AppTheme } from '@/app/theme/appTheme';
-import type { TextStyleSpec } from '@/app/theme/textStyleSpec';
 import type { Argb } from '@/app/theme/colours';
+import type { TextStyleSpec } from '@/app/theme/textStyleSpec';
 
 /** A glyph of an icon font, drawn by code point. */
 export class IconRef {

@@ -3,10 +3,11 @@ import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig, SplashConfig } from '@/app/config/records';
 import { openAsRoot } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
+import { randomIntInclusive } from '@/app/random';
 import { cssColour } from '@/app/theme/colours';
 import { useViewportSize } from '@/app/useViewportSize';
 import { alignedOffset, spinnerAlignment } from './splashLayout';
-import { SplashTimer, randomIntInclusive } from './splashTimer';
+import { SplashTimer } from './splashTimer';
 
 interface SplashScreenProps {
   splash: SplashConfig;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { randomIntInclusive } from '@/app/random';
 import { testConfig } from '@/test/renderWithApp';
 import { SplashDelayStream } from './splashDelayStream';
 import { alignedOffset, spinnerAlignment } from './splashLayout';
-import { SplashTimer, randomIntInclusive } from './splashTimer';
+import { SplashTimer } from './splashTimer';
 
 const splash = testConfig().splash;
 if (!splash) throw new Error('no splash');

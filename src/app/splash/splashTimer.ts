@@ -1,14 +1,4 @@
-export interface Clock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { systemClock, type Clock } from '@/app/clock';
 
 /**
  * The splash's restartable wait. A restart with D waits D from the first start; later restarts
@@ -41,9 +31,4 @@ export class SplashTimer {
     if (this.handle !== undefined) this.clock.clearTimeout(this.handle);
     this.handle = undefined;
   }
-}
-
-/** A uniform integer from `min` to `max` inclusive. */
-export function randomIntInclusive(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.floor(random() * (max - min + 1));
 }

@@ -1,6 +1,6 @@
+import type { ColorSchemeSpec } from './colorSchemeSpec';
 import type { Argb, Brightness } from './colours';
 import { estimateBrightness, withOpacity } from './colours';
-import type { ColorSchemeSpec } from './colorSchemeSpec';
 import type { TextStyleSpec } from './textStyleSpec';
 
 /** The thirteen named styles of a text theme, in text-theme order. */

@@ -8,8 +8,8 @@ import {
   themeFromScheme,
   type TextThemeSpec,
 } from './appTheme';
-import { withOpacity } from './colours';
 import type { ColorSchemeSpec } from './colorSchemeSpec';
+import { withOpacity } from './colours';
 
 const recolour = (theme: TextThemeSpec, colour: number) => mapTextTheme(theme, (s) => s.withColour(colour));
 

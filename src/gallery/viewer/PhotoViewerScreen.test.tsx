@@ -4,8 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
 import { FakeAssetBundle } from '@/platform/assetBundle';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
-import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
+import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 

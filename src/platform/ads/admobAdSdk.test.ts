@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenHandlers, InterstitialAd } from './adSdk';
 import { createAdMobSdk } from './admobAdSdk';
+import type { FullScreenHandlers, InterstitialAd } from './adSdk';
 
 // The plugin's native side does not exist here: record its calls and fire its events by hand.
 const plugin = vi.hoisted(() => {

@@ -1,6 +1,6 @@
 import { currentRuntimePlatform } from '../runtimePlatform';
-import type { AdSdk } from './adSdk';
 import { createAdMobSdk } from './admobAdSdk';
+import type { AdSdk } from './adSdk';
 import { createTestAdSdk } from './testAdSdk';
 
 /** AdMob where it exists (Android); everywhere else our own test ads, so the ad flow still runs. */

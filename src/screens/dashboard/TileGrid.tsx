@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cardOf, type Tile } from '@/app/config/records';
-import { placeTiles, tileBoxes } from './tileGridLayout';
 import { TileCardView } from './TileCardView';
+import { placeTiles, tileBoxes } from './tileGridLayout';
 
 export interface TileGridProps {
   tiles: readonly Tile[];

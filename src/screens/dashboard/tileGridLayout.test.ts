@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardOf } from '@/app/config/records';
 import { DASHBOARD_ROUTE } from '@/app/config/palvanaConfig';
+import { cardOf } from '@/app/config/records';
 import { testConfig } from '@/test/renderWithApp';
 import { placeTiles, tileBoxes, type GridSpan } from './tileGridLayout';
 

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { AdConsentSource } from '@/app/adConsentSource';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { ScreenGate } from '@/app/screenGate';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
-import { initialiseServices } from '@/app/startup/initialiseServices';
+import { BannerController, ensureAdSdkInitialised } from '@/engagement/bannerController';
+import { Engagement } from '@/engagement/engagementSetup';
+import { InterstitialController } from '@/engagement/interstitialController';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
-import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { testSettings } from '@/test/renderWithApp';
-import { BannerController, ensureAdSdkInitialised } from './bannerController';
-import { Engagement } from './engagementSetup';
-import { InterstitialController } from './interstitialController';
+import { initialiseServices } from './initialiseServices';
 
 function setUp(device: FakeDeviceInfo = new FakeDeviceInfo('web'), random: () => number = () => 0.5) {
   const platform = { ...createFakePlatform(), deviceInfo: device };

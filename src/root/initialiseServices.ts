@@ -1,20 +1,9 @@
 import type { AdConsentSource } from '@/app/adConsentSource';
-import type { AppConfig, BannerUnitConfig, InterstitialUnitConfig } from '@/app/config/records';
+import type { AppConfig } from '@/app/config/records';
 import type { ScreenGate } from '@/app/screenGate';
 import type { StartupHookRegistry } from '@/app/startupHookRegistry';
+import type { EngagementSetup } from '@/engagement/engagementSetup';
 import type { DeviceInfoService } from '@/platform/deviceInfo';
-
-/** The start-up steps that set up advertising and the builder service, supplied by the engagement subsystem. */
-export interface EngagementSetup {
-  /** Creates the interstitial controller. */
-  createInterstitialController(): void;
-  /** Creates the builder service client, registers it for lifecycle changes and sends the first ping. */
-  startBuilderService(): void;
-  /** Appends the units to the controller, registers it with the gate and starts the first loads. */
-  setUpInterstitials(units: readonly InterstitialUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void;
-  /** Appends the units to the banner controller and registers it with the gate. */
-  setUpBanners(units: readonly BannerUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void;
-}
 
 export interface ServiceDependencies {
   deviceInfo: DeviceInfoService;

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AdConsentSource } from '@/app/adConsentSource';
+import { AppConfig } from '@/app/config/records';
 import { ScreenGate } from '@/app/screenGate';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
-import { AppConfig } from '@/app/config/records';
 import { AnalyticsScreenListener } from '@/diagnostics/analyticsScreenListener';
 import { initialiseCrashReporting } from '@/diagnostics/crashReporting';
+import type { EngagementSetup } from '@/engagement/engagementSetup';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { testConfig } from '@/test/renderWithApp';
-import { initialiseServices, type EngagementSetup } from './initialiseServices';
+import { initialiseServices } from './initialiseServices';
 import { startApplication } from './startApplication';
 
 const config = testConfig();

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// Each fixture is linted with the real eslint.config.js as the text of an existing file, so the
+// resolver, the zones and the cycle check see the real tree around it.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const rulesUnderTest = new Set([
+  'import-x/no-restricted-paths',
+  'import-x/no-cycle',
+  'import-x/order',
+  'local/no-relative-subsystem-escape',
+  'no-restricted-imports',
+]);
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function ruleIds(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  const messages = result?.messages ?? [];
+  // A parse or resolver failure would pass every case vacuously: fail on anything unexpected.
+  const strangers = messages.filter((m) => m.ruleId === null || !rulesUnderTest.has(m.ruleId));
+  expect(strangers.map((m) => m.message)).toEqual([]);
+  return messages.map((m) => m.ruleId ?? '').sort();
+}
+
+const zone = 'import-x/no-restricted-paths';
+const escape = 'local/no-relative-subsystem-escape';
+
+describe('import rules', { timeout: 120_000 }, () => {
+  it.each<[string, string, string, string[]]>([
+    [
+      'the core imports a subsystem through the alias',
+      'src/app/adConsentSource.ts',
+      "import { GalleryScreen } from '@/gallery/GalleryScreen';\n\nexport const used = [GalleryScreen];\n",
+      [zone],
+    ],
+    [
+      'the core imports a subsystem by a relative path',
+      'src/app/screenGate.ts',
+      "import { GalleryScreen } from '../gallery/GalleryScreen';\n\nexport const used = [GalleryScreen];\n",
+      [zone, escape],
+    ],
+    [
+      'the platform imports the core by a relative path',
+      'src/platform/deviceInfo.ts',
+      "import { once } from '../app/once';\n\nexport const used = [once];\n",
+      [zone, escape],
+    ],
+    [
+      'a subsystem takes a type from the composition root',
+      'src/engagement/engagementSetup.ts',
+      "import type { ServiceDependencies } from '@/root/initialiseServices';\n\nexport type Used = ServiceDependencies;\n",
+      [zone],
+    ],
+    [
+      'product code uses the test renderer',
+      'src/gallery/GalleryScreen.tsx',
+      "import { testConfig } from '@/test/renderWithApp';\n\nexport const used = [testConfig];\n",
+      [zone],
+    ],
+    [
+      'a relative path climbs into a subsystem the zones allow',
+      'src/gallery/GalleryScreen.tsx',
+      "import { ScreenFrame } from '../navigation/ScreenFrame';\n\nexport const used = [ScreenFrame];\n",
+      [escape],
+    ],
+    [
+      'the core imports a device SDK',
+      'src/app/debugPrint.ts',
+      "import { Device } from '@capacitor/device';\n\nexport const used = [Device];\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'two core modules import each other',
+      'src/app/once.ts',
+      "import { getSettings } from './settings';\n\nexport const used = [getSettings];\n",
+      ['import-x/no-cycle'],
+    ],
+    [
+      'a sibling import comes before a package',
+      'src/app/debugPrint.ts',
+      "import { once } from './once';\nimport { useState } from 'react';\n\nexport const used = [once, useState];\n",
+      ['import-x/order'],
+    ],
+  ])('refuses it when %s', async (_label, file, code, expected) => {
+    expect(await ruleIds(file, code)).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a screen builds on navigation through the alias',
+      'src/gallery/GalleryScreen.tsx',
+      "import { ScreenFrame } from '@/navigation/ScreenFrame';\n\nexport const used = [ScreenFrame];\n",
+    ],
+    [
+      'a relative path stays inside its subsystem',
+      'src/gallery/viewer/PhotoPager.tsx',
+      "import { ProgressSpinner } from '../ProgressSpinner';\n\nexport const used = [ProgressSpinner];\n",
+    ],
+    [
+      'the platform imports a device SDK',
+      'src/platform/deviceInfo.ts',
+      "import { Device } from '@capacitor/device';\n\nexport const used = [Device];\n",
+    ],
+    [
+      'a test uses the test renderer',
+      'src/gallery/GalleryScreen.test.tsx',
+      "import { testConfig } from '@/test/renderWithApp';\n\nexport const used = [testConfig];\n",
+    ],
+    [
+      'the composition root wires a subsystem',
+      'src/root/screenBuilders.tsx',
+      "import { GalleryScreen } from '@/gallery/GalleryScreen';\n\nexport const used = [GalleryScreen];\n",
+    ],
+    [
+      'packages, then the alias, then siblings, each sorted',
+      'src/app/debugPrint.ts',
+      "import { useState } from 'react';\nimport { systemClock } from '@/app/clock';\nimport { once } from './once';\n\nexport const used = [useState, systemClock, once];\n",
+    ],
+  ])('lets it pass when %s', async (_label, file, code) => {
+    expect(await ruleIds(file, code)).toEqual([]);
+  });
+});
