@@ -2,12 +2,7 @@ import { systemClock, type Clock } from '@/app/clock';
 import type { BuilderServiceConfig } from '@/app/config/records';
 import { randomIntInclusive } from '@/app/random';
 import type { SplashDelayStream } from '@/app/splash/splashDelayStream';
-<<<<<<< HEAD
-import { randomIntInclusive, systemClock, type Clock } from '@/app/splash/splashTimer';
 import type { HttpClient, HttpResponse } from '@/platform/http';
-=======
-import type { HttpClient } from '@/platform/http';
->>>>>>> main
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle';
 import type { Unsubscribe } from '@/platform/unavailable';
 import { eventSignature } from './eventSignature';

@@ -1,17 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PreferenceStore } from '@/platform/preferences';
 import { RatePromptConfig } from '@/app/config/records';
-import { FakePreferences } from '@/platform/preferences';
+import { FakePreferences, type PreferenceStore } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { testConfig } from '@/test/renderWithApp';
-<<<<<<< HEAD
-import { DAY_MS, MAX_LAUNCHES } from './rater';
-=======
->>>>>>> main
 import { RatePromptManager } from './ratePromptManager';
-import { DAY_MS } from './rater';
+import { DAY_MS, MAX_LAUNCHES } from './rater';
 
 const T0 = Date.UTC(2026, 2, 1, 9, 0, 0);
 const DATE = 'rateApp_minimumDate';
