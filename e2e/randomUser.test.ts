@@ -80,6 +80,7 @@ interface Snapshot {
   route: string | null;
   layers: number;
   modals: number;
+  dialogNames: string[];
   blank: boolean;
   adOpen: boolean;
   /** Centres of what can be tapped on top: buttons, links, tiles, photos, in the page and its guide frame. */
@@ -127,6 +128,13 @@ function snapshot(page: Page): Promise<Snapshot> {
       route: top?.getAttribute('data-route') ?? null,
       layers: document.querySelectorAll('section.route-layer').length,
       modals: dialogs.length,
+      dialogNames: dialogs.map(
+        (d) =>
+          d.getAttribute('aria-label') ??
+          document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent ??
+          d.textContent?.slice(0, 40) ??
+          '',
+      ),
       blank: !splash && !drawn && dialogs.length === 0,
       adOpen: dialogs.some((d) => d.getAttribute('aria-label') === 'Test ad'),
       targets: targets.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight),
@@ -177,6 +185,9 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 // The builder service prints what it could not use on the plain console, on purpose.
 const serviceLine =
   /^(?:PingAnswerError|RequestTimeoutError|SyntaxError|RangeError|TypeError: Failed to fetch|AbortError)/;
+// The UI library's swipeable drawer cancels the opening swipe from a listener it registers as
+// passive while closed; Chromium notes that and the swipe works all the same.
+const libraryNotice = /^Unable to preventDefault inside passive event listener invocation\.$/;
 
 test('a random user over every screen meets no error, blank screen, second modal or dead end', async ({ page }) => {
   test.setTimeout(EVENTS * 250 + 120_000);
@@ -190,7 +201,12 @@ test('a random user over every screen meets no error, blank screen, second modal
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     const fromService = message.location().url.includes(`//${BUILDER_HOST}/`);
-    if (message.type() === 'error' && !fromService && !serviceLine.test(message.text())) {
+    if (
+      message.type() === 'error' &&
+      !fromService &&
+      !serviceLine.test(message.text()) &&
+      !libraryNotice.test(message.text())
+    ) {
       problems.push(`console error: ${message.text()} (${message.location().url})`);
     }
   });
@@ -241,7 +257,10 @@ test('a random user over every screen meets no error, blank screen, second modal
       now = await snapshot(page);
     }
     if (now.route) visited.add(now.route);
-    if (now.modals > 1) fail(`${now.modals} modal dialogs at once after event ${index}.`);
+    if (now.modals > 1) {
+      await page.screenshot({ path: test.info().outputPath('modals.png') });
+      fail(`${now.modals} modal dialogs at once after event ${index}: ${now.dialogNames.join(', ')}.`);
+    }
     if (now.blank) {
       // The DOM can look empty while a screen change is held for its picture; what counts is what is painted.
       const shot = await page.screenshot({ path: test.info().outputPath('blank.png') });
