@@ -80,6 +80,7 @@ interface Snapshot {
   route: string | null;
   layers: number;
   modals: number;
+  drawerOpen: boolean;
   dialogNames: string[];
   blank: boolean;
   adOpen: boolean;
@@ -106,12 +107,16 @@ function snapshot(page: Page): Promise<Snapshot> {
       Math.round(dy + box.top + Math.min(box.height, innerHeight - box.top) / 2),
     ];
     const tappable = 'button, a[href], [role="button"], [role="menuitem"], input, img';
-    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
+    // Dialogs that ask for an answer. The drawer is a panel, not one: opened from it, a screen's
+    // interstitial comes over it and the drawer closes once the screen opens.
+    const all = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
+    const dialogs = all.filter((d) => !d.querySelector('nav[aria-label="Navigation menu"]'));
+    const drawerOpen = all.length > dialogs.length;
     const top = document.querySelector('section.route-layer[data-current="true"]');
-    const scope = dialogs.at(-1) ?? document;
+    const scope = dialogs.at(-1) ?? all.at(-1) ?? document;
     const targets = [...scope.querySelectorAll(tappable)].filter(visible).map((e) => centre(e.getBoundingClientRect()));
     const frame = top?.querySelector('iframe');
-    const frameDoc = dialogs.length === 0 ? frame?.contentDocument : undefined;
+    const frameDoc = all.length === 0 ? frame?.contentDocument : undefined;
     if (frame && frameDoc) {
       const at = frame.getBoundingClientRect();
       for (const link of frameDoc.querySelectorAll('a[href], button')) {
@@ -128,6 +133,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       route: top?.getAttribute('data-route') ?? null,
       layers: document.querySelectorAll('section.route-layer').length,
       modals: dialogs.length,
+      drawerOpen,
       dialogNames: dialogs.map(
         (d) =>
           d.getAttribute('aria-label') ??
@@ -239,7 +245,7 @@ test('a random user over every screen meets no error, blank screen, second modal
   const backToDashboard = async () => {
     for (let step = 0; step < 40; step++) {
       const now = await snapshot(page);
-      if (now.route === DASHBOARD_ROUTE && now.layers === 1 && now.modals === 0) return;
+      if (now.route === DASHBOARD_ROUTE && now.layers === 1 && now.modals === 0 && !now.drawerOpen) return;
       if (now.adOpen) await page.getByRole('button', { name: 'Close ad' }).click();
       else await page.evaluate(() => history.back());
       await page.clock.runFor(600);
