@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, CRASH_APP_PORT } from './e2e/ports';
+import { APP_PORT, CRASH_APP_PORT, DEFAULT_APP_PORT } from './e2e/ports';
 import { findChromium } from './scripts/findChromium';
 
 const port = APP_PORT;
@@ -20,6 +20,9 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // The offline copy is tested on its own (e2e/installable.test.ts); elsewhere every request
+    // goes to the server, where the tests can see and answer it.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: findChromium() ?? '/usr/bin/chromium',
@@ -45,6 +48,13 @@ export default defineConfig({
       // The same app built with a crash-report endpoint on a local collector (see scripts/run-tests.mjs).
       command: `npx vite preview --outDir dist-crash --port ${crashPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${crashPort}`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 120_000,
+    },
+    {
+      // The app built with every setting at its default (see scripts/run-tests.mjs).
+      command: `npx vite preview --outDir dist-default --port ${DEFAULT_APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${DEFAULT_APP_PORT}`,
       reuseExistingServer: !process.env['CI'],
       timeout: 120_000,
     },

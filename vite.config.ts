@@ -1,40 +1,103 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { appIdentity } from './src/app/config/appIdentity.ts';
 import { readSettings, settingRules, type Settings } from './src/app/settingsRules.ts';
 
 const declaredVariables = new Set(settingRules.map((rule) => rule.variable));
+let currentSettings: Settings | undefined;
 
 /**
- * Refuses a build or dev server whose deployment settings have the wrong form, and keeps every
- * `VITE_` variable that is not a declared setting out of the bundle: Vite would otherwise write
- * all of them into any module that reads `import.meta.env` as a whole.
+ * Refuses a build or dev server whose deployment settings have the wrong form, hands the Android
+ * build its version and native settings, and keeps every `VITE_` variable that is not a declared
+ * setting out of the bundle: Vite would otherwise write all of them into any module that reads
+ * `import.meta.env` as a whole.
  */
-function checkSettings(found: (settings: Settings) => void): Plugin {
+function checkSettings(): Plugin {
+  let settings: Settings | undefined;
   return {
     name: 'palvana-check-settings',
     configResolved(config) {
-      found(readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')));
+      settings = readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+      currentSettings = settings;
       const env = config.env as Record<string, unknown>;
       for (const key of Object.keys(env)) {
         if (key.startsWith('VITE_') && !declaredVariables.has(key)) delete env[key];
       }
     },
+    generateBundle() {
+      if (!settings) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: ANDROID_BUILD_FILE,
+        source: `${JSON.stringify(androidBuildOf(settings), null, 2)}\n`,
+      });
+    },
   };
 }
 
-let settings: Settings | undefined;
-const currentSettings = (): Settings => {
-  if (!settings) throw new Error('The settings are read when the configuration is resolved.');
-  return settings;
-};
+/**
+ * The browser build as an installable app: a manifest with the brand-art icons, and a service
+ * worker that precaches every file of the build (found in the output, so new chunks come along by
+ * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
+ * Android app, and no inline script is injected.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    // Every file of the build is precached below; listing the icons again would only repeat them.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      // The launcher label, as on Android.
+      name: appIdentity.appName,
+      short_name: appIdentity.appName,
+      description: 'A guide to online video meetings, by Kelmund',
+      lang: 'en-US',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#4b63c2',
+      background_color: '#f1f7f5',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*'],
+      // The plugin adds the manifest itself.
+      globIgnores: ['manifest.webmanifest'],
+      // A guide page or file that is not packaged must stay a real 404 (the web view's error page),
+      // never the app's own page.
+      navigateFallback: null,
+      // A new version waits until no page of the old one runs; see followUpdates.
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      // Full-size photos are the largest files; a file over this stops the build rather than being left out.
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      // Hashed names change with their content, so they need no revision of their own.
+      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+    },
+  });
+}
 
 export default defineConfig({
   plugins: [
-    checkSettings((found) => (settings = found)),
+    checkSettings(),
     react(),
-    contentSecurityPolicyPlugin(() => currentSettings()),
+    installableApp(),
+    contentSecurityPolicyPlugin(() => {
+      if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
+      return currentSettings;
+    }),
   ],
   // A missing packaged file must be a real 404 so the guide page can show its error page.
   appType: 'mpa',

@@ -103,3 +103,20 @@ export async function recordLaunches(page: Page): Promise<void> {
 export function launched(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
 }
+
+/** The file the browser filesystem keeps in its cache directory (IndexedDB), as Base64. */
+export function cachedFile(page: Page, path: string) {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no filesystem database'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(key);
+          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content);
+          get.onerror = () => reject(new Error('read failed'));
+        };
+      }),
+    path,
+  );
+}

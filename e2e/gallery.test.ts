@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
+import { cachedFile, closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const FOLDER = new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
@@ -68,23 +68,6 @@ async function pinch(page: Page, from: number, to: number) {
 async function tapPhoto(page: Page) {
   await page.mouse.click(206, 450);
   await page.waitForTimeout(400);
-}
-
-/** The file the browser filesystem keeps in its cache directory (IndexedDB), as Base64. */
-function cachedFile(page: Page, path: string) {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(new Error('no filesystem database'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(key);
-          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content);
-          get.onerror = () => reject(new Error('read failed'));
-        };
-      }),
-    path,
-  );
 }
 
 test.describe('the photo gallery', () => {

@@ -4,4 +4,8 @@ const base = Number(process.env['E2E_PORT_BASE'] ?? 4173);
 
 export const APP_PORT = base;
 export const CRASH_APP_PORT = base + 1;
+/** The build with every setting at its default, as a new user gets it. */
+export const DEFAULT_APP_PORT = base + 2;
+/** A site the offline and update tests run themselves (e2e/staticSite.ts). */
+export const STATIC_SITE_PORT = base + 3;
 export const CRASH_COLLECTOR_PORT = base + 7;

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
+import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 // Each fixture is linted with the real eslint.config.js as the text of an existing file, so the
-// resolver, the zones and the cycle check see the real tree around it.
+// resolver, the zones and the cycle check see the real tree around it. Type-aware rules are off
+// here: they play no part in these rules and would build the whole TypeScript program first.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const rulesUnderTest = new Set([
   'import-x/no-restricted-paths',
@@ -16,7 +18,7 @@ const rulesUnderTest = new Set([
 
 let eslint: ESLint;
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
+  eslint = new ESLint({ cwd: root, overrideConfig: [tseslint.configs.disableTypeChecked] });
 });
 
 async function ruleIds(file: string, code: string): Promise<string[]> {
@@ -70,6 +72,12 @@ describe('import rules', { timeout: 120_000 }, () => {
       [escape],
     ],
     [
+      "a component reads this app's configuration module",
+      'src/app/icons/IconView.tsx',
+      "import { guidePages } from '@/app/config/palvanaConfig';\n\nexport const used = [guidePages];\n",
+      [zone],
+    ],
+    [
       'the core imports a device SDK',
       'src/app/debugPrint.ts',
       "import { Device } from '@capacitor/device';\n\nexport const used = [Device];\n",
@@ -111,6 +119,11 @@ describe('import rules', { timeout: 120_000 }, () => {
       'a test uses the test renderer',
       'src/gallery/GalleryScreen.test.tsx',
       "import { testConfig } from '@/test/renderWithApp';\n\nexport const used = [testConfig];\n",
+    ],
+    [
+      "the composition root builds this app's configuration",
+      'src/root/startup.tsx',
+      "import { buildPalvanaConfig } from '@/app/config/palvanaConfig';\n\nexport const used = [buildPalvanaConfig];\n",
     ],
     [
       'the composition root wires a subsystem',

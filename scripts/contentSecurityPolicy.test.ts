@@ -30,4 +30,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
   });
+
+  it('names no builder host when no service is configured', () => {
+    const policy = directives(
+      contentSecurityPolicy({ builderServiceUrl: '', sentryDsn: '', networkProbeHost: 'probe.example.net' }),
+    );
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://probe.example.net']);
+  });
 });

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 /** The outside places the app's page itself may connect to, from the deployment settings. */
 export interface PolicySources {
-  /** The builder service's address: only its host is used, always over HTTPS. */
+  /** The builder service's address (only its host is used, always over HTTPS); empty when there is none. */
   builderServiceUrl: string;
   /** The crash-report DSN; empty when crash reporting is off. */
   sentryDsn: string;
@@ -10,11 +10,10 @@ export interface PolicySources {
   networkProbeHost: string;
 }
 
-function originOfDsn(dsn: string): string | undefined {
-  if (dsn.trim() === '') return undefined;
+function urlOf(text: string): URL | undefined {
+  if (text.trim() === '') return undefined;
   try {
-    const url = new URL(dsn);
-    return `${url.protocol}//${url.host}`;
+    return new URL(text);
   } catch {
     return undefined;
   }
@@ -32,8 +31,9 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     "'self'",
     // The cropper reads back the picture bytes the app itself put in a blob: URL; nothing leaves the device.
     'blob:',
-    `https://${new URL(sources.builderServiceUrl).hostname}`,
-    originOfDsn(sources.sentryDsn),
+    // The service is always asked over HTTPS at its host; no address, no service to reach.
+    ((url) => url && `https://${url.hostname}`)(urlOf(sources.builderServiceUrl)),
+    ((url) => url && `${url.protocol}//${url.host}`)(urlOf(sources.sentryDsn)),
     `https://${sources.networkProbeHost}`,
   ].filter((source): source is string => source !== undefined);
   const directives: [string, ...string[]][] = [

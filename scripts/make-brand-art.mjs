@@ -472,6 +472,23 @@ function logoBadge(size = 240) {
     </g>`;
 }
 
+// The installed app's icon, drawn to the edges: launchers cut their own shape (circle, squircle)
+// out of it, so the mark stays inside the middle 80 % that every shape keeps.
+function fullBleedIcon(size) {
+  const g = uid('ig');
+  // The mark's box (168 × 142 around 120, 129) has a half-diagonal of 110: keep it within 0.38 × size.
+  const scale = (size * 0.38) / 110;
+  return svgDoc(
+    size,
+    size,
+    `<defs><linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#5670CF"/><stop offset="1" stop-color="${C.primaryDark}"/>
+    </linearGradient></defs>
+    <rect width="${size}" height="${size}" fill="url(#${g})"/>
+    <g transform="translate(${size / 2} ${size / 2}) scale(${scale}) translate(-120 -129)">${logoMark()}</g>`,
+  );
+}
+
 // "Palvana" as monoline geometric letters so no font has to be installed.
 // Units: cap height 140, x-height 100, baseline at y=140.
 function wordmark(x, y, scale, color) {
@@ -568,6 +585,11 @@ const jobs = [
   ['public/downloaded_assets/splash_1628867139289.png', splash, { palette: false, opaque: true, maxBytes: 200_000 }],
   ['public/downloaded_assets/file_1628861319991.png', () => svgDoc(240, 240, logoBadge(240))],
   ['public/favicon.png', () => svgDoc(192, 192, `<rect width="192" height="192" fill="${C.bg}"/>${logoBadge(192)}`)],
+  // Icons of the installed web app (manifest and home-screen shortcut).
+  ['public/icons/icon-192.png', () => svgDoc(192, 192, logoBadge(192))],
+  ['public/icons/icon-512.png', () => svgDoc(512, 512, logoBadge(512))],
+  ['public/icons/icon-maskable-512.png', () => fullBleedIcon(512)],
+  ['public/icons/apple-touch-icon-180.png', () => fullBleedIcon(180), { opaque: true }],
   ['public/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857956224.png', photoGalleryTile],
   ['public/downloaded_assets/custompage_1628856369_d9b7a3ce11/file_1628856618265.png', waitingRoomTile],
   ['public/downloaded_assets/custompage_1628856642_3751608795/file_1628856750800.png', privacyTile],

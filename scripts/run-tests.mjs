@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { runNativeChecks } from './android/nativeChecks.mjs';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
@@ -89,17 +90,25 @@ const unitOk = run('Unit and component tests', 'npx', [
 ]);
 addVitest(readJson(unitReport));
 if (!unitOk) finish(false);
-if (!run('Production build', 'npx', ['vite', 'build'])) finish(false);
-// A second build reports crashes to the local collector of the crash-report browser test.
+// What a new user builds: every setting at its default (first-run and offline browser tests).
+if (!run('Production build', 'npx', ['vite', 'build', '--outDir', 'dist-default'])) finish(false);
+// The browser tests answer a builder service themselves (e2e/builderServiceRoute.ts), so their build names one.
+const testService = { VITE_BUILDER_SERVICE_URL: 'https://ping.tavorin.example' };
+if (!run('Production build for the browser tests, with a builder service', 'npx', ['vite', 'build'], testService)) {
+  finish(false);
+}
+// Android without an SDK: no drift from `cap sync` (it needs dist/), and the native rules' JUnit tests.
+const native = runNativeChecks(run);
+for (const key of Object.keys(counts)) counts[key] += native.counts[key];
+if (!native.ok) finish(false);
+// A third build reports crashes to the local collector of the crash-report browser test.
 const collectorPort = Number(process.env.E2E_PORT_BASE ?? 4173) + 7; // as in e2e/ports.ts
 const crashDsn = { VITE_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${collectorPort}/1` };
 if (
-  !run(
-    'Production build with a local crash-report endpoint',
-    'npx',
-    ['vite', 'build', '--outDir', 'dist-crash'],
-    crashDsn,
-  )
+  !run('Production build with a local crash-report endpoint', 'npx', ['vite', 'build', '--outDir', 'dist-crash'], {
+    ...testService,
+    ...crashDsn,
+  })
 ) {
   finish(false);
 }

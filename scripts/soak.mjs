@@ -27,9 +27,13 @@ run('Hostile builder-service answers and odd links', [
   'src/engagement/builderServiceClient.hostile.test.ts',
   'src/navigation/linkDecision.property.test.ts',
 ]);
-run('Production build', ['vite', 'build']);
-// The browser tests' second server serves this build; the soak itself does not use it.
+// The builds of scripts/run-tests.mjs: the random user answers the builder service itself.
+const testService = { VITE_BUILDER_SERVICE_URL: 'https://ping.tavorin.example' };
+run('Production build with a builder service', ['vite', 'build'], testService);
+// The browser tests' other servers serve these builds; the soak itself does not use them.
+run('Production build with every setting at its default', ['vite', 'build', '--outDir', 'dist-default']);
 run('Production build with a local crash-report endpoint', ['vite', 'build', '--outDir', 'dist-crash'], {
+  ...testService,
   VITE_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${collectorPort}/1`,
 });
 run(`Random user (seed ${seed})`, ['playwright', 'test', 'e2e/randomUser.test.ts', '--workers=1'], {

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Platform } from '@/platform/platform';
 import type { BackInterceptors } from './navigator/backInterceptors';
+import { requiredContext } from './requiredContext';
 import type { ScreenGate } from './screenGate';
 import type { SplashDelayStream } from './splash/splashDelayStream';
 
@@ -15,14 +16,13 @@ export interface AppServices {
   reportError: (error: unknown) => void;
 }
 
-const AppServicesContext = createContext<AppServices | undefined>(undefined);
+const [AppServicesContext, useAppServicesContext] = requiredContext<AppServices>('application services');
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 
+/** The process-wide services; throws a `MissingProviderError` outside `AppProviders`. */
 export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('No application services above this element.');
-  return services;
+  return useAppServicesContext();
 }

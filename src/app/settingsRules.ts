@@ -10,6 +10,8 @@ export interface Settings {
   admobBannerUnitId: string;
   admobInterstitialUnitId: string;
   admobPublisherId: string;
+  /** The AdMob app the Android build declares in its manifest. */
+  admobAppId: string;
   admobPolicyHelpUrl: string;
   developerPageUrl: string;
   networkProbeHost: string;
@@ -21,17 +23,28 @@ interface SettingRule {
   fallback: string;
   pattern?: RegExp;
   form?: string;
+  /** Empty is a value of its own here (the service is off), not a request for the default. */
+  mayBeEmpty?: boolean;
 }
 
 const adUnit = { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, form: '"ca-app-pub-" + 16 digits + "/" + 10 digits' };
 const httpsAddress = { pattern: /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/, form: 'an https:// address' };
+// What the crash-report client accepts as a DSN; anything else it would refuse at run time and
+// quietly report nothing. The project id is the last path segment, digits only.
+const sentryDsn = {
+  pattern: /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:[^\s?#]*\/)?\d+$/,
+  form: 'empty, or a Sentry DSN: http(s)://<public key>@<host>[:<port>]/<project id>',
+};
 
 export const settingRules: readonly SettingRule[] = [
+  // No builder service by default: it belongs to the deployment, and a made-up host only fails.
   {
     key: 'builderServiceUrl',
     variable: 'VITE_BUILDER_SERVICE_URL',
-    fallback: 'https://ping.tavorin.example',
+    fallback: '',
+    mayBeEmpty: true,
     ...httpsAddress,
+    form: 'empty, or an https:// address',
   },
   {
     key: 'builderAppKey',
@@ -47,7 +60,7 @@ export const settingRules: readonly SettingRule[] = [
     pattern: /^[0-9a-fA-F]{8}$/,
     form: '8 hexadecimal digits',
   },
-  { key: 'sentryDsn', variable: 'VITE_SENTRY_DSN', fallback: '' },
+  { key: 'sentryDsn', variable: 'VITE_SENTRY_DSN', fallback: '', mayBeEmpty: true, ...sentryDsn },
   // The ad network's public test units: real ads need the deployer's own ids.
   {
     key: 'admobBannerUnitId',
@@ -60,6 +73,13 @@ export const settingRules: readonly SettingRule[] = [
     variable: 'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
     fallback: 'ca-app-pub-3940256099942544/1033173712',
     ...adUnit,
+  },
+  {
+    key: 'admobAppId',
+    variable: 'VITE_ADMOB_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+    form: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
   },
   {
     key: 'admobPublisherId',
@@ -100,7 +120,8 @@ export function readSettings(env: Readonly<Record<string, unknown>>): Settings {
   for (const rule of settingRules) {
     const raw = env[rule.variable];
     const value = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : rule.fallback;
-    if (rule.pattern && !rule.pattern.test(value)) {
+    const accepted = rule.mayBeEmpty === true && value === '';
+    if (!accepted && rule.pattern && !rule.pattern.test(value)) {
       problems.push(`${rule.variable} must be ${rule.form ?? 'valid'}; got "${value}".`);
     }
     out[rule.key] = value;

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
+import { guidePages } from '@/app/config/palvanaConfig';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { setDebugPrintHook } from '@/app/debugPrint';
-import { BackInterceptors } from '@/app/navigator/backInterceptors';
-import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
-import { FakePreferences } from '@/platform/preferences';
-import { FakeUrlLauncher } from '@/platform/urlLauncher';
-import { renderWithApp, testConfig } from '@/test/renderWithApp';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
+import { createTestEngagement, createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { BannerController, pickBannerUnit, type BannerUnit } from './bannerController';
 import { bannerSlotFor } from './bannerSlotFor';
-import { EngagementProvider, type EngagementServices } from './EngagementProvider';
-import { RatePromptManager } from './ratePromptManager';
 
 const config = testConfig();
 const screenAt = (route: string): ScreenConfig => {
@@ -32,21 +27,12 @@ function unitsFor(controller: BannerController, ids: readonly string[]): BannerU
   });
 }
 
+/** The app's engagement objects with these banner units set up, as start-up would leave them. */
 function engagementWith(unitIds: readonly string[]) {
-  const ads = new FakeAdSdk();
-  const bannerController = new BannerController();
-  unitsFor(bannerController, unitIds);
-  const services: EngagementServices = {
-    ads,
-    bannerController,
-    ratePrompt: new RatePromptManager({
-      preferences: new FakePreferences(),
-      urlLauncher: new FakeUrlLauncher(),
-      platform: 'web',
-    }),
-    backInterceptors: new BackInterceptors(),
-  };
-  return { ads, services };
+  const services = createTestServices();
+  const engagement = createTestEngagement(config, services).services;
+  unitsFor(engagement.bannerController, unitIds);
+  return { ads: services.platform.ads, services, engagement };
 }
 
 function Screen({ screen, build }: { screen: ScreenConfig; build: number }) {
@@ -59,13 +45,9 @@ function Screen({ screen, build }: { screen: ScreenConfig; build: number }) {
 }
 
 function renderSlot(screen: ScreenConfig, unitIds: readonly string[] = ['ca-app-pub-0000000000000000/0000000001']) {
-  const { ads, services } = engagementWith(unitIds);
-  const view = (build: number) => (
-    <EngagementProvider engagement={services} theme={config.theme}>
-      <Screen screen={screen} build={build} />
-    </EngagementProvider>
-  );
-  const result = renderWithApp(view(0), { config });
+  const { ads, services, engagement } = engagementWith(unitIds);
+  const view = (build: number) => <Screen screen={screen} build={build} />;
+  const result = renderWithApp(view(0), { config, services, engagement });
   return { ads, result, rebuild: (build: number) => result.rerender(view(build)) };
 }
 
@@ -91,7 +73,7 @@ describe('bannerSlotFor', () => {
   });
 
   it('keeps its banner through re-renders and creates a new one when the screen is laid out anew', () => {
-    const { ads, services } = engagementWith(['ca-app-pub-0000000000000000/0000000001']);
+    const { ads, services, engagement } = engagementWith(['ca-app-pub-0000000000000000/0000000001']);
     function Toggling() {
       const [chrome, setChrome] = useState(true);
       return (
@@ -103,12 +85,7 @@ describe('bannerSlotFor', () => {
         </>
       );
     }
-    renderWithApp(
-      <EngagementProvider engagement={services} theme={config.theme}>
-        <Toggling />
-      </EngagementProvider>,
-      { config },
-    );
+    renderWithApp(<Toggling />, { config, services, engagement });
     fireEvent.click(screen.getByRole('button', { name: 'hide' }));
     fireEvent.click(screen.getByRole('button', { name: 'show' }));
     expect(ads.banners).toHaveLength(1);
@@ -146,21 +123,11 @@ describe('bannerSlotFor', () => {
     expect(result.container.querySelector('[data-banner-slot="empty"]')).toHaveStyle({ width: '0px', height: '0px' });
   });
 
-  it('shows a zero-size element when no engagement services are above the screen', () => {
-    const result = renderWithApp(<Screen screen={page} build={0} />, { config });
-    expect(result.container.querySelector('[data-banner-slot="empty"]')).not.toBeNull();
-  });
-
   it('fails an impression for a unit that is not attached to its controller', () => {
-    const { ads, services } = engagementWith(['a']);
-    const [unit] = services.bannerController.units;
+    const { ads, services, engagement } = engagementWith(['a']);
+    const [unit] = engagement.bannerController.units;
     if (unit) unit.controller = undefined;
-    renderWithApp(
-      <EngagementProvider engagement={services} theme={config.theme}>
-        <Screen screen={page} build={0} />
-      </EngagementProvider>,
-      { config },
-    );
+    renderWithApp(<Screen screen={page} build={0} />, { config, services, engagement });
     expect(() => ads.banners[0]?.listener.impression()).toThrow('not attached');
   });
 });

@@ -34,8 +34,8 @@ const boxStyle: CSSProperties = {
 /** The bottom strip with one banner, or a zero-size element when the screen shows none. */
 export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const engagement = useEngagement();
-  const units = engagement ? eligibleBannerUnits(engagement.bannerController.units, screen) : [];
-  if (!engagement || units.length === 0) return <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
+  const units = eligibleBannerUnits(engagement.bannerController.units, screen);
+  if (units.length === 0) return <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
   return <BannerStrip units={units} ads={engagement.ads} />;
 }
 

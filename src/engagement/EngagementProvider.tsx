@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { requiredContext } from '@/app/requiredContext';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { AdSdk } from '@/platform/ads/adSdk';
@@ -17,7 +18,7 @@ export interface EngagementServices {
   readonly backInterceptors: BackInterceptors;
 }
 
-const EngagementContext = createContext<EngagementServices | undefined>(undefined);
+const [EngagementContext, useEngagementContext] = requiredContext<EngagementServices>('engagement services');
 
 /** Publishes the engagement objects and hosts the rate dialog, drawn in the app's theme. */
 export function EngagementProvider({
@@ -39,7 +40,7 @@ export function EngagementProvider({
   );
 }
 
-/** Undefined where no provider is above (a screen rendered on its own): no banners, no prompt. */
-export function useEngagement(): EngagementServices | undefined {
-  return useContext(EngagementContext);
+/** The engagement objects; throws a `MissingProviderError` outside `AppProviders`. */
+export function useEngagement(): EngagementServices {
+  return useEngagementContext();
 }

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
+import { systemClock } from '@/app/clock';
+import { createFakePlatform } from '@/platform/fakePlatform';
 import { FakePreferences } from '@/platform/preferences';
-import { FakeUrlLauncher } from '@/platform/urlLauncher';
-import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
-import { BannerController } from './bannerController';
-import { EngagementProvider, type EngagementServices } from './EngagementProvider';
-import { RatePromptManager } from './ratePromptManager';
+import { createTestEngagement, createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { DAY_MS } from './rater';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
@@ -24,25 +21,21 @@ const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimatio
 /** A manager whose first start was two days ago, so the prompt is due. */
 async function renderDue() {
   const preferences = new FakePreferences({ rateApp_minimumDate: String(T0 - DAY_MS), rateApp_launches: '4' });
-  const urlLauncher = new FakeUrlLauncher();
-  const appServices = createTestServices();
-  const lifecycle = appServices.platform.lifecycle;
-  const manager = new RatePromptManager({ preferences, urlLauncher, platform: 'web', now: () => T0 });
+  const platform = { ...createFakePlatform(), preferences };
+  const services = createTestServices({ platform });
+  const engagement = createTestEngagement(config, services, { ...systemClock, now: () => T0 });
+  const manager = engagement.ratePrompt;
   manager.start(config.ratePrompt);
   await waitFor(() => expect(manager.ready).toBe(true));
-  const services: EngagementServices = {
-    ads: new FakeAdSdk(),
-    bannerController: new BannerController(),
-    ratePrompt: manager,
-    backInterceptors: appServices.backInterceptors,
+  const view = (build: number) => <CheckingScreen build={build} />;
+  const result = renderWithApp(view(0), { config, services, engagement: engagement.services });
+  return {
+    manager,
+    preferences,
+    urlLauncher: platform.urlLauncher,
+    lifecycle: platform.lifecycle,
+    rebuild: (b: number) => result.rerender(view(b)),
   };
-  const view = (build: number) => (
-    <EngagementProvider engagement={services} theme={config.theme}>
-      <CheckingScreen build={build} />
-    </EngagementProvider>
-  );
-  const result = renderWithApp(view(0), { config, services: appServices });
-  return { manager, preferences, urlLauncher, lifecycle, rebuild: (b: number) => result.rerender(view(b)) };
 }
 
 describe('RateDialog', () => {

@@ -114,7 +114,7 @@ describe('the builder service client under hostile answers', () => {
             interstitials: { setDelay: (ms) => delays.push(ms) },
             http,
             splashDelays: { publish: (ms) => published.push(ms) },
-            console: { log: () => {}, error: () => {} },
+            console: { log: () => {} },
           });
           let state: { enabled: boolean; delay: number | undefined } = { enabled: true, delay: undefined };
           for (const answer of stream) {
@@ -152,7 +152,7 @@ describe('the builder service client under hostile answers', () => {
         interstitials: { setDelay: () => {} },
         http,
         splashDelays: { publish: () => {} },
-        console: { log: () => {}, error: () => {} },
+        console: { log: () => {} },
       });
       http.answerJson(`{"isEnabled": false, "padding": "${'x'.repeat(5 * 1024 * 1024)}"}`);
       await client.ping();

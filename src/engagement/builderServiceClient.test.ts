@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuilderServiceConfig } from '@/app/config/records';
 import { FakeHttp } from '@/platform/http';
 import { FakeLifecycle } from '@/platform/lifecycle';
-import { BuilderServiceClient, MAX_SPLASH_DELAY_MS, REPING_MS, REQUEST_TIMEOUT_MS } from './builderServiceClient';
+import {
+  BuilderServiceClient,
+  MAX_SPLASH_DELAY_MS,
+  NOT_CONFIGURED_LINE,
+  REPING_MS,
+  REQUEST_TIMEOUT_MS,
+} from './builderServiceClient';
 
 const APP_KEY = '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53';
 const APP_ID = '5a3c9e71';
@@ -14,7 +20,7 @@ function setUp(options: { baseAddress?: string; enabled?: boolean; random?: () =
   const lifecycle = new FakeLifecycle();
   const delays: number[] = [];
   const published: number[] = [];
-  const out = { log: vi.fn(), error: vi.fn() };
+  const out = { log: vi.fn() };
   const client = new BuilderServiceClient({
     config: new BuilderServiceConfig(
       options.baseAddress ?? 'https://ping.example.org',
@@ -33,7 +39,10 @@ function setUp(options: { baseAddress?: string; enabled?: boolean; random?: () =
     if (url === undefined) throw new Error(`No request ${index}`);
     return new URL(url).searchParams;
   };
-  return { http, lifecycle, delays, published, out, client, query };
+  // Failures are plain one-line prints, told apart from the addresses and answers by their start.
+  const failures = (what: 'Ping' | 'Report') =>
+    out.log.mock.calls.map(([line]: unknown[]) => line).filter((line) => String(line).startsWith(`${what} failed: `));
+  return { http, lifecycle, delays, published, out, client, query, failures };
 }
 
 // Lets the pings started without waiting run to their end.
@@ -86,7 +95,7 @@ describe('ping answers', () => {
     expect(t.client.serviceEnabled).toBe(enabled);
     expect(t.delays).toEqual(delays);
     expect(t.published).toEqual(published);
-    expect(t.out.error).toHaveBeenCalledTimes(failed ? 1 : 0);
+    expect(t.failures('Ping')).toHaveLength(failed ? 1 : 0);
   });
 
   it.each([
@@ -126,7 +135,7 @@ describe('ping answers', () => {
     t.http.answer = { url: answeredFrom, status: 200, contentType: 'application/json', body: '{"isEnabled": false}' };
     await t.client.ping();
     expect(t.client.serviceEnabled).toBe(true);
-    expect(t.out.error).toHaveBeenCalledOnce();
+    expect(t.failures('Ping')).toEqual([expect.stringMatching(/^Ping failed: PingAnswerError: The answer came from/)]);
     expect(t.client.repingTimer).toBeDefined();
   });
 
@@ -135,10 +144,10 @@ describe('ping answers', () => {
     t.http.answer = 'hang';
     t.client.start(t.lifecycle);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-    expect(t.out.error).not.toHaveBeenCalled();
+    expect(t.failures('Ping')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.http.abandoned).toBe(1);
-    expect(t.out.error).toHaveBeenCalledOnce();
+    expect(t.failures('Ping')).toEqual([expect.stringMatching(/^Ping failed: RequestTimeoutError: No answer/)]);
     t.http.answerJson('{"isEnabled": false}');
     await vi.advanceTimersByTimeAsync(REPING_MS);
     expect(t.http.requests).toHaveLength(2);
@@ -182,7 +191,7 @@ describe('ping addresses', () => {
     await t.client.ping();
     expect(t.query(0).get('l')).toBe('1');
     expect(t.query(1).get('l')).toBe('0');
-    expect(t.out.error).toHaveBeenCalledTimes(2);
+    expect(t.failures('Ping')).toEqual(['Ping failed: Error: offline', 'Ping failed: Error: offline']);
   });
 
   it('pings at start, with "f" = 1 on the return from the background and 0 on the timer ping after it', async () => {
@@ -237,6 +246,34 @@ describe('re-pings', () => {
     expect(t.client.repingTimer).toBeUndefined();
   });
 
+  it('without a service address sends nothing, ever, and says so in one line', async () => {
+    const t = setUp({ baseAddress: '' });
+    t.client.start(t.lifecycle);
+    t.lifecycle.emit('paused');
+    t.lifecycle.emit('resumed');
+    await t.client.ping();
+    await t.client.reportImpression();
+    await vi.advanceTimersByTimeAsync(4 * REPING_MS);
+    expect(t.http.requests).toEqual([]);
+    expect(t.client.repingTimer).toBeUndefined();
+    expect(t.out.log.mock.calls).toEqual([[NOT_CONFIGURED_LINE]]);
+  });
+
+  it('prints an unreachable service as one plain line per attempt, without a stack', async () => {
+    const t = setUp();
+    t.http.answer = new TypeError('Failed to fetch');
+    t.client.start(t.lifecycle);
+    await settle();
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    const lines = t.out.log.mock.calls.map(([line]: unknown[]) => line);
+    expect(lines).toEqual([
+      `Ping url -> ${t.http.requests[0]}`,
+      'Ping failed: TypeError: Failed to fetch',
+      `Ping url -> ${t.http.requests[1]}`,
+      'Ping failed: TypeError: Failed to fetch',
+    ]);
+  });
+
   it('sends nothing at all while the service is switched off in the configuration', async () => {
     const t = setUp({ enabled: false });
     t.client.start(t.lifecycle);
@@ -265,6 +302,6 @@ describe('impression events', () => {
     await expect(t.client.reportImpression()).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(4 * REPING_MS);
     expect(t.http.requests).toHaveLength(1);
-    expect(t.out.error).toHaveBeenCalledOnce();
+    expect(t.failures('Report')).toEqual(['Report failed: Error: offline']);
   });
 });

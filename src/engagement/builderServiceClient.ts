@@ -33,7 +33,18 @@ export interface BuilderServiceOptions {
   clock?: Clock;
   random?: () => number;
   /** The plain console: these lines are meant to stay visible, unlike the debug print. */
-  console?: Pick<Console, 'log' | 'error'>;
+  console?: Pick<Console, 'log'>;
+}
+
+/** Printed once at start when the deployment names no service. */
+export const NOT_CONFIGURED_LINE =
+  'Builder service: not configured (VITE_BUILDER_SERVICE_URL is empty), so no pings or events are sent.';
+
+// One plain line per failed attempt: an unreachable service is an expected condition, not a
+// crash, so it gets neither a stack nor the console's error colour.
+function failureLine(what: string, error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return `${what} failed: ${text.replace(/\s+/g, ' ')}`;
 }
 
 export class PingAnswerError extends TypeError {
@@ -85,7 +96,7 @@ export class BuilderServiceClient implements BuilderServiceLink {
   private readonly splashDelays: Pick<SplashDelayStream, 'publish'>;
   private readonly clock: Clock;
   private readonly random: () => number;
-  private readonly out: Pick<Console, 'log' | 'error'>;
+  private readonly out: Pick<Console, 'log'>;
 
   constructor(options: BuilderServiceOptions) {
     this.config = options.config;
@@ -97,10 +108,16 @@ export class BuilderServiceClient implements BuilderServiceLink {
     this.out = options.console ?? console;
   }
 
+  /** False when the deployment names no service address: then nothing is ever sent. */
+  get configured(): boolean {
+    return this.config.baseAddress !== '';
+  }
+
   /** Registers for lifecycle changes and sends the first ping without waiting for it. */
   start(lifecycle: AppLifecycle): Unsubscribe {
     const stop = lifecycle.onStateChange((state) => this.onLifecycleChange(state));
-    void this.ping();
+    if (this.configured) void this.ping();
+    else this.out.log(NOT_CONFIGURED_LINE);
     return stop;
   }
 
@@ -115,8 +132,8 @@ export class BuilderServiceClient implements BuilderServiceLink {
 
   /** Never fails: every problem is printed, and the next attempt is scheduled whatever happened. */
   async ping(): Promise<void> {
-    // A switched-off service is not contacted at all, so nothing is scheduled either.
-    if (!this.config.enabled) return;
+    // A switched-off or absent service is not contacted at all, so nothing is scheduled either.
+    if (!this.config.enabled || !this.configured) return;
     try {
       const url = this.pingAddress();
       this.out.log('Ping url -> ' + url);
@@ -126,7 +143,7 @@ export class BuilderServiceClient implements BuilderServiceLink {
       this.out.log(answer);
       this.apply(answer);
     } catch (error) {
-      this.out.error(error);
+      this.out.log(failureLine('Ping', error));
     } finally {
       this.scheduleReping();
     }
@@ -134,7 +151,7 @@ export class BuilderServiceClient implements BuilderServiceLink {
 
   /** Sends one signed impression event; never fails and the answer is not read. */
   async reportImpression(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || !this.configured) return;
     try {
       const { appKey, appId } = this.config;
       const t = String(this.clock.now());
@@ -150,7 +167,7 @@ export class BuilderServiceClient implements BuilderServiceLink {
       this.out.log('Report url -> ' + url);
       await this.request(url);
     } catch (error) {
-      this.out.error(error);
+      this.out.log(failureLine('Report', error));
     }
   }
 

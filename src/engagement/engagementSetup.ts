@@ -14,19 +14,27 @@ import type { UrlLauncher } from '@/platform/urlLauncher';
 import { BannerController, type BannerUnit } from './bannerController';
 import { BuilderServiceClient } from './builderServiceClient';
 import type { EngagementServices } from './EngagementProvider';
-import { InterstitialController, type InterstitialUnit } from './interstitialController';
+import { InterstitialController, type BuilderServiceLink, type InterstitialUnit } from './interstitialController';
 import { RatePromptManager } from './ratePromptManager';
 
-/** The start-up steps that set up advertising and the builder service, supplied by the engagement subsystem. */
+/** The start-up steps that set up advertising and the builder service, in the order start-up runs them. */
 export interface EngagementSetup {
-  /** Creates the interstitial controller. */
-  createInterstitialController(): void;
-  /** Creates the builder service client, registers it for lifecycle changes and sends the first ping. */
+  /** Registers the builder service client for lifecycle changes and sends the first ping. */
   startBuilderService(): void;
   /** Appends the units to the controller, registers it with the gate and starts the first loads. */
   setUpInterstitials(units: readonly InterstitialUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void;
   /** Appends the units to the banner controller and registers it with the gate. */
   setUpBanners(units: readonly BannerUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void;
+}
+
+/** Advertising, the builder service and the rate prompt: the process-wide objects and their start-up steps. */
+export interface Engagement extends EngagementSetup {
+  readonly interstitials: InterstitialController;
+  readonly builderService: BuilderServiceClient;
+  readonly bannerController: BannerController;
+  readonly ratePrompt: RatePromptManager;
+  /** What the screens reach through the engagement provider. */
+  readonly services: EngagementServices;
 }
 
 export interface EngagementDeps {
@@ -51,86 +59,76 @@ const THRESHOLD_MIN = 2;
 const THRESHOLD_MAX = 5;
 
 /**
- * Advertising, the builder service and the rate prompt: the start-up steps that set them up, and
- * the process-wide objects they leave behind for the screens.
+ * Builds the interstitial controller, then the builder service client, then the banner controller
+ * and the rate prompt. Nothing is started: start-up runs the steps of `EngagementSetup`.
  */
-export class Engagement implements EngagementSetup {
-  interstitials: InterstitialController | undefined;
-  builderService: BuilderServiceClient | undefined;
-  readonly bannerController = new BannerController();
-  readonly ratePrompt: RatePromptManager;
-  readonly services: EngagementServices;
-  private readonly clock: Clock;
-  private readonly random: () => number;
+export function createEngagement(deps: EngagementDeps): Engagement {
+  const clock = deps.clock ?? systemClock;
+  const random = deps.random ?? Math.random;
+  const { platform } = deps;
 
-  constructor(private readonly deps: EngagementDeps) {
-    this.clock = deps.clock ?? systemClock;
-    this.random = deps.random ?? Math.random;
-    this.ratePrompt = new RatePromptManager({
-      preferences: deps.platform.preferences,
-      urlLauncher: deps.platform.urlLauncher,
-      platform: deps.platform.deviceInfo.platform,
-      now: () => this.clock.now(),
-    });
-    this.services = {
-      ads: deps.platform.ads,
-      bannerController: this.bannerController,
-      ratePrompt: this.ratePrompt,
-      backInterceptors: deps.backInterceptors,
-    };
-  }
+  // The controller and the client know each other; the client only exists once the controller
+  // does, so the controller reaches it through this link, complete before anything can call it.
+  const link: BuilderServiceLink = {
+    get serviceEnabled() {
+      return builderService.serviceEnabled;
+    },
+    reportImpression: () => builderService.reportImpression(),
+  };
+  const interstitials = new InterstitialController(platform.ads, link, () => clock.now());
+  const builderService = new BuilderServiceClient({
+    config: deps.config.builderService,
+    interstitials,
+    http: platform.http,
+    splashDelays: deps.splashDelays,
+    clock,
+    random,
+    ...(deps.console ? { console: deps.console } : {}),
+  });
+  const bannerController = new BannerController();
+  const ratePrompt = new RatePromptManager({
+    preferences: platform.preferences,
+    urlLauncher: platform.urlLauncher,
+    platform: platform.deviceInfo.platform,
+    now: () => clock.now(),
+  });
 
-  createInterstitialController(): void {
-    this.interstitials = new InterstitialController(this.deps.platform.ads, () => this.clock.now());
-  }
+  return {
+    interstitials,
+    builderService,
+    bannerController,
+    ratePrompt,
+    services: { ads: platform.ads, bannerController, ratePrompt, backInterceptors: deps.backInterceptors },
 
-  startBuilderService(): void {
-    const interstitials = this.requireInterstitials();
-    const client = new BuilderServiceClient({
-      config: this.deps.config.builderService,
-      interstitials,
-      http: this.deps.platform.http,
-      splashDelays: this.deps.splashDelays,
-      clock: this.clock,
-      random: this.random,
-      ...(this.deps.console ? { console: this.deps.console } : {}),
-    });
-    this.builderService = client;
-    interstitials.builderService = client;
-    client.start(this.deps.platform.lifecycle);
-  }
+    startBuilderService() {
+      builderService.start(platform.lifecycle);
+    },
 
-  setUpInterstitials(units: readonly InterstitialUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void {
-    const controller = this.requireInterstitials();
-    // The records are typed loosely in the configuration; from here on this controller owns them.
-    controller.units.push(...(units as readonly InterstitialUnit[]));
-    gate.addListener(controller);
-    controller.setDelay(this.deps.config.interstitialDelay);
-    controller.countGating = false;
-    for (const unit of controller.units) {
-      unit.controller = controller;
-      void consent.answer.then((personalised) => {
-        unit.personalised = personalised;
-      });
-      controller.loadUnit(unit);
-    }
-    controller.openingThreshold = randomIntInclusive(THRESHOLD_MIN, THRESHOLD_MAX, this.random);
-  }
+    setUpInterstitials(units, gate, consent) {
+      // The records are typed loosely in the configuration; from here on this controller owns them.
+      interstitials.units.push(...(units as readonly InterstitialUnit[]));
+      gate.addListener(interstitials);
+      interstitials.setDelay(deps.config.interstitialDelay);
+      interstitials.countGating = false;
+      for (const unit of interstitials.units) {
+        unit.controller = interstitials;
+        void consent.answer.then((personalised) => {
+          unit.personalised = personalised;
+        });
+        interstitials.loadUnit(unit);
+      }
+      interstitials.openingThreshold = randomIntInclusive(THRESHOLD_MIN, THRESHOLD_MAX, random);
+    },
 
-  setUpBanners(units: readonly BannerUnitConfig[], gate: ScreenGate, consent: AdConsentSource): void {
-    const controller = this.bannerController;
-    controller.units.push(...(units as readonly BannerUnit[]));
-    gate.addListener(controller);
-    for (const unit of controller.units) {
-      unit.controller = controller;
-      void consent.answer.then((personalised) => {
-        unit.personalised = personalised;
-      });
-    }
-  }
-
-  private requireInterstitials(): InterstitialController {
-    this.interstitials ??= new InterstitialController(this.deps.platform.ads, () => this.clock.now());
-    return this.interstitials;
-  }
+    setUpBanners(units, gate, consent) {
+      bannerController.units.push(...(units as readonly BannerUnit[]));
+      gate.addListener(bannerController);
+      for (const unit of bannerController.units) {
+        unit.controller = bannerController;
+        void consent.answer.then((personalised) => {
+          unit.personalised = personalised;
+        });
+      }
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, guidePages } from '@/app/config/palvanaConfig';
+import { guidePages } from '@/app/config/palvanaConfig';
 import { InterstitialUnitConfig, type ScreenConfig } from '@/app/config/records';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { InterstitialAd } from '@/platform/ads/adSdk';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { testConfig } from '@/test/renderWithApp';
@@ -25,10 +26,9 @@ const T0 = 1_700_000_000_000;
 function setUp(unitIds: readonly string[] = ['A'], service: BuilderServiceLink | undefined = undefined) {
   const ads = new FakeAdSdk();
   const clock = { now: T0 };
-  const controller = new InterstitialController(ads, () => clock.now);
   const reportImpression = vi.fn(() => Promise.resolve());
   const link = { serviceEnabled: true, reportImpression };
-  controller.builderService = service ?? link;
+  const controller = new InterstitialController(ads, service ?? link, () => clock.now);
   controller.setDelay(30_000);
   controller.countGating = false;
   const units = unitIds.map((id) => {
@@ -218,14 +218,6 @@ describe('InterstitialController.interceptOpening', () => {
     open();
     ads.handlersOf(ad).impression();
     expect(reportImpression).toHaveBeenCalledOnce();
-  });
-
-  it('fails with "No initialized" when no builder service client exists', () => {
-    const { ads, open, controller } = setUp();
-    controller.builderService = undefined;
-    const ad = ads.arrive('A');
-    expect(() => open()).toThrow('No initialized');
-    expect(() => ads.handlersOf(ad).impression()).toThrow('No initialized');
   });
 
   it('drops a still-held opening in favour of the next decision', () => {

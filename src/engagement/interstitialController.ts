@@ -34,11 +34,11 @@ export class InterstitialController implements ScreenOpenListener {
   openingCount = 0;
   openingThreshold = 0;
   countGating = true;
-  /** Set when the builder service client is created; reached as the app-wide client. */
-  builderService: BuilderServiceLink | undefined;
 
   constructor(
     private readonly ads: AdSdk,
+    /** The app-wide builder service client; `createEngagement` builds both. */
+    readonly builderService: BuilderServiceLink,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -58,7 +58,7 @@ export class InterstitialController implements ScreenOpenListener {
     for (const unit of eligible) {
       if (!unit.loading && !unit.loaded) this.loadUnit(unit);
       if (!unit.loaded) continue;
-      if (!this.requireBuilderService().serviceEnabled) continue;
+      if (!this.builderService.serviceEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownTime = now;
@@ -126,14 +126,9 @@ export class InterstitialController implements ScreenOpenListener {
       }
     };
     return {
-      impression: () => void this.requireBuilderService().reportImpression(),
+      impression: () => void this.builderService.reportImpression(),
       dismissed: closed,
       failedToShow: closed,
     };
-  }
-
-  private requireBuilderService(): BuilderServiceLink {
-    if (!this.builderService) throw new Error('No initialized');
-    return this.builderService;
   }
 }

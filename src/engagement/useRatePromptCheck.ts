@@ -3,10 +3,9 @@ import { useEngagement } from './EngagementProvider';
 
 /** Registers exactly one rate-prompt check for after the frame of each build of the calling screen. */
 export function useRatePromptCheck(): void {
-  const manager = useEngagement()?.ratePrompt;
+  const manager = useEngagement().ratePrompt;
   // No dependency list on purpose: every build registers its own check.
   useEffect(() => {
-    if (!manager) return;
     const frame = requestAnimationFrame(() => manager.checkAndPrompt());
     return () => cancelAnimationFrame(frame);
   });

@@ -2,8 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { useAppServices } from '@/app/appServices';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef, type GalleryConfig, type PhotoItem } from '@/app/config/records';
+import type { GalleryConfig, PhotoItem } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { openPage } from '@/app/navigator/openers';
 import { useRoute } from '@/app/navigator/routeContext';
@@ -12,7 +12,7 @@ import { heroTag, heroTransitionName, signal, startHeroFlight } from './heroFlig
 import { ProgressSpinner } from './ProgressSpinner';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
 
-const errorIcon = new IconRef(0xe237, MATERIAL_ICONS, undefined);
+const errorIcon = icons.error;
 
 /** The grid shows the small square copy the build makes of each photo (same file name under "thumbs/"). */
 export function thumbnailPathOf(assetPath: string): string {
@@ -54,6 +54,7 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const fades = loading !== 'cached';
   return (
     <ButtonBase
+      className="focus-inset"
       aria-label={photo.name}
       data-hero-tag={tag}
       onClick={open}

@@ -60,8 +60,10 @@ interface QueuedNotice extends Notice {
  * Snack bars shown one after another at the bottom of the element the view is placed in (which
  * must be positioned), so a banner below the content is never covered.
  */
-export function useNotices(): { show: (notice: Notice) => void; view: ReactNode } {
+export function useNotices(): { show: (notice: Notice) => void; view: ReactNode; height: number } {
   const [queue, setQueue] = useState<readonly QueuedNotice[]>([]);
+  // Floating buttons move up by this much while a notice shows, so none is covered by it.
+  const [height, setHeight] = useState(0);
   const nextId = useRef(0);
   const show = useCallback((notice: Notice) => {
     const id = ++nextId.current;
@@ -70,13 +72,41 @@ export function useNotices(): { show: (notice: Notice) => void; view: ReactNode 
   const dismiss = useCallback((id: number) => setQueue((current) => current.filter((n) => n.id !== id)), []);
   const current = queue[0];
   const view = useMemo(
-    () => (current ? <NoticeSnackBar key={current.id} notice={current} onDone={() => dismiss(current.id)} /> : null),
+    () =>
+      current ? (
+        <NoticeSnackBar
+          key={current.id}
+          notice={current}
+          onHeight={setHeight}
+          onDone={() => {
+            setHeight(0);
+            dismiss(current.id);
+          }}
+        />
+      ) : null,
     [current, dismiss],
   );
-  return { show, view };
+  return { show, view, height };
 }
 
-function NoticeSnackBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
+function NoticeSnackBar({
+  notice,
+  onHeight,
+  onDone,
+}: {
+  notice: Notice;
+  onHeight: (height: number) => void;
+  onDone: () => void;
+}) {
+  const measured = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [onHeight],
+  );
   const theme = useTheme().palvana;
   const { background, text } = colours(theme, notice.tone);
   const textStyle = textStyleCss(theme.textTheme.subtitle1);
@@ -84,6 +114,7 @@ function NoticeSnackBar({ notice, onDone }: { notice: Notice; onDone: () => void
   const action = notice.action;
   return (
     <Snackbar
+      ref={measured}
       open={open}
       autoHideDuration={notice.durationMs}
       onClose={(_event, reason) => {

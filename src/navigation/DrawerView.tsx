@@ -6,10 +6,11 @@ import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { useAppServices } from '@/app/appServices';
-import { ABOUT_ROUTE, MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef, type DrawerConfig, type DrawerDivider, type DrawerEntry } from '@/app/config/records';
+import type { IconRef, DrawerConfig, DrawerDivider, DrawerEntry } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useNavigator } from '@/app/navigator/routeContext';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { cssColour, withOpacity, type Argb } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
@@ -17,7 +18,7 @@ import { textStyleCss } from '@/app/theme/textStyleCss';
 import { drawerTheme } from '@/app/theme/themeDerivations';
 import { STATUS_INSET } from './HeaderBar';
 
-const aboutIcon = new IconRef(0xe33d, MATERIAL_ICONS, undefined);
+const aboutIcon = icons.info;
 /** Material list rows keep their leading slot at least this wide, whatever the icon. */
 const LIST_LEADING_MIN_WIDTH = 40;
 const LIST_TITLE_GAP = 16;
@@ -185,11 +186,10 @@ function DividerStrip({
   defaultColour: Argb;
 }) {
   return (
-    <Element
-      role="separator"
-      style={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}
-    >
+    // A list may only hold list items, so the line is a separator inside a bare item.
+    <Element style={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
       <div
+        role="separator"
         style={{
           flex: 1,
           height: divider.thickness,

@@ -13,6 +13,7 @@ import { IconView } from '@/app/icons/IconView';
 import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
+import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { useFrameDrawer } from './frameContext';
@@ -77,7 +78,9 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
 
   return (
     // Above the content that follows it, so its shadow falls on the content as on a device.
+    // A landmark of its own: the screen's layer is a plain section, which would otherwise swallow it.
     <AppBar
+      role="banner"
       position="relative"
       elevation={elevation ?? headerElevation(headerColour)}
       enableColorOnDark
@@ -103,6 +106,9 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
         <div
           role="heading"
           aria-level={1}
+          // Focus lands here when the screen opens (see the navigator's route focus).
+          tabIndex={-1}
+          {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}
           style={{
             ...(titleStyle ? textStyleCss(titleStyle) : { fontSize: 20, fontWeight: 500 }),
             color: cssColour(scheme.onPrimarySurface),

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import { AppBarAction, HtmlPageConfig, IconRef, type ScreenConfig } from '@/app/config/records';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { ScreenFrame } from './ScreenFrame';

@@ -27,6 +27,8 @@ export interface ScreenFrameProps {
   extendBodyBehindHeader?: boolean;
   /** Leaves the header bar out; the content draws its own (the dashboard's scrolling header). */
   hideHeader?: boolean;
+  /** The content marks its own main part (when it draws its header bar inside itself). */
+  ownMainLandmark?: boolean;
   /** Replaces the leading button the navigation kind implies. */
   leading?: ReactNode;
   /** Replaces `config.title`. */
@@ -45,6 +47,7 @@ export function ScreenFrame({
   children,
   extendBodyBehindHeader = false,
   hideHeader = false,
+  ownMainLandmark = false,
   leading,
   title,
   bottom = 'default',
@@ -66,6 +69,7 @@ export function ScreenFrame({
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
 
+  const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
   const header = hideHeader ? null : (
     <HeaderBar
@@ -93,9 +97,13 @@ export function ScreenFrame({
           ) : (
             header
           )}
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <Body
+            // Named, so it stays told apart from the main part of a guide page's own document.
+            aria-label={ownMainLandmark ? undefined : config.title}
+            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+          >
             {children}
-          </div>
+          </Body>
           {bottomArea !== null && bottomArea !== undefined && bottomArea !== false && (
             <div style={{ flex: 'none' }}>{bottomArea}</div>
           )}
@@ -110,7 +118,11 @@ export function ScreenFrame({
             disableSwipeToOpen={!isCurrent}
             swipeAreaWidth={EDGE_SWIPE_WIDTH}
             slotProps={{
-              paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' } },
+              paper: {
+                sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
+                // The panel is a modal dialog for assistive technology; it needs a name like any other.
+                'aria-label': 'Navigation menu',
+              },
               // The strip starts under the header bar so it does not swallow taps on the menu button.
               // Sideways moves on it are ours: a browser would otherwise take them as its back gesture.
               swipeArea: { style: { top: HEADER_BAR_TOTAL_HEIGHT, touchAction: 'pan-y' } },

@@ -22,7 +22,8 @@ export interface LinkContext {
 
 // Case matters: only these two spellings name a screen of the app.
 const internalPrefixes = ['tavorinV3://', 'tavorinv3://'] as const;
-const externalPrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+/** What leaves the app for another one; the Android manifest must let the app see their handlers. */
+export const externalPrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /**
  * Decides a navigation request of a guide page's web view before anything loads. The answer is

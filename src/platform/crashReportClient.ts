@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react';
+import type { RuntimePlatform } from './runtimePlatform';
 
 /** The part of a crash-report event the app's before-send hook touches. */
 export interface CrashEvent {
@@ -24,22 +25,49 @@ export interface CrashReportClient {
   recordNavigation(action: NavigationAction, route: string | undefined, previousRoute: string | undefined): void;
 }
 
-export function createSentryClient(): CrashReportClient {
+type BrowserOptions = Parameters<typeof Sentry.init>[0];
+
+function sentryOptions(options: CrashReportOptions): NonNullable<BrowserOptions> {
   return {
-    init(options, runner) {
-      Sentry.init({
-        dsn: options.endpoint,
-        enabled: options.endpoint !== '',
-        release: options.release,
-        // The app's guarded scope reports uncaught errors itself; Sentry's own handlers would report them twice.
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-        beforeSend: (event, hint) => {
-          const result = options.beforeSend(event as unknown as CrashEvent, hint.data);
-          return result as unknown as typeof event | null;
-        },
-      });
+    dsn: options.endpoint,
+    enabled: options.endpoint !== '',
+    release: options.release,
+    // The app's guarded scope reports uncaught errors itself; Sentry's own handlers would report them twice.
+    integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+    beforeSend: (event, hint) => {
+      const result = options.beforeSend(event as unknown as CrashEvent, hint.data);
+      return result as unknown as typeof event | null;
+    },
+  };
+}
+
+/**
+ * Inside the Android app the Capacitor SDK starts the native Sentry SDK first (native crashes, with the
+ * same release; user and tags follow the scope) and then the browser client on top of it, whose
+ * events travel through the native side. Loaded only there, so the browser build does not carry it.
+ */
+async function initNative(options: CrashReportOptions): Promise<void> {
+  const SentryCapacitor = await import('@sentry/capacitor');
+  await new Promise<void>((resolve) => {
+    SentryCapacitor.init(sentryOptions(options), (browserOptions) => {
+      Sentry.init(browserOptions);
+      resolve();
+    });
+  });
+}
+
+export function createSentryClient(runtime: RuntimePlatform = 'web'): CrashReportClient {
+  return {
+    async init(options, runner) {
+      if (runtime === 'android') {
+        // Started before the runner so that errors of the start-up itself are reported too; if the
+        // native side cannot be loaded, the browser client still reports.
+        await initNative(options).catch(() => Sentry.init(sentryOptions(options)));
+        runner();
+        return;
+      }
+      Sentry.init(sentryOptions(options));
       runner();
-      return Promise.resolve();
     },
     configureScope(userId, tags) {
       Sentry.setUser({ id: userId });

@@ -6,12 +6,13 @@ import { createCapacitorDeviceInfo } from './deviceInfo';
 import { createHttpClient } from './http';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorNetworkStatus, createFetchHostProbe } from './networkStatus';
+import { createOfflineCache } from './offlineCache';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences';
 import { currentRuntimePlatform } from './runtimePlatform';
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
 import { createBrowserShareSheet, createNativeShareSheet } from './shareSheet';
-import { createCapacitorSystemBars } from './systemBars';
+import { createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
 import { createCapacitorTemporaryFiles } from './temporaryFiles';
 import { createUrlLauncher } from './urlLauncher';
 import { createBrowserWallpaper, createNativeWallpaper } from './wallpaper';
@@ -30,9 +31,9 @@ export function createPlatform(options: PlatformOptions): Platform {
     preferences: createCapacitorPreferences(),
     deviceInfo: createCapacitorDeviceInfo(),
     lifecycle: createCapacitorLifecycle(),
-    systemBars: createCapacitorSystemBars(),
+    systemBars: runtime === 'android' ? createNativeSystemBars() : createCapacitorSystemBars(),
     analytics: createAnalyticsChannel('flurry', options.debugPrint),
-    crashReports: createSentryClient(),
+    crashReports: createSentryClient(runtime),
     networkStatus: createCapacitorNetworkStatus(),
     hostProbe: createFetchHostProbe(options.probeHost),
     assetBundle: createFetchAssetBundle(),
@@ -43,5 +44,6 @@ export function createPlatform(options: PlatformOptions): Platform {
     ads: createAdSdk(),
     http: createHttpClient(),
     urlLauncher: createUrlLauncher(),
+    offlineCache: createOfflineCache(),
   };
 }

@@ -6,6 +6,7 @@ import { FakeDeviceInfo } from './deviceInfo';
 import { FakeHttp } from './http';
 import { FakeLifecycle } from './lifecycle';
 import { FakeHostProbe, FakeNetworkStatus } from './networkStatus';
+import { FakeOfflineCache } from './offlineCache';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeScreenSize } from './screenSize';
@@ -34,6 +35,7 @@ export function createFakePlatform() {
     ads: new FakeAdSdk(),
     http: new FakeHttp(),
     urlLauncher: new FakeUrlLauncher(),
+    offlineCache: new FakeOfflineCache(),
   } satisfies Platform;
 }
 

@@ -6,6 +6,7 @@ import type { DeviceInfoService } from './deviceInfo';
 import type { HttpClient } from './http';
 import type { AppLifecycle } from './lifecycle';
 import type { HostProbe, NetworkStatusService } from './networkStatus';
+import type { OfflineCache } from './offlineCache';
 import type { PreferenceStore } from './preferences';
 import type { ScreenSizeChannel } from './screenSize';
 import type { ShareSheet } from './shareSheet';
@@ -35,4 +36,5 @@ export interface Platform {
   ads: AdSdk;
   http: HttpClient;
   urlLauncher: UrlLauncher;
+  offlineCache: OfflineCache;
 }

@@ -1,10 +1,26 @@
+import { registerPlugin } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { isUnavailable } from './unavailable';
 
 /** The system status and navigation bars, hidden while the splash is shown. */
 export interface SystemBars {
+  /** Hides both bars; a swipe from the edge shows them for a moment (immersive). */
   hide(): Promise<void>;
   show(): Promise<void>;
+}
+
+/** The channel's name, shared with the native side. */
+export const SYSTEM_BARS_CHANNEL = 'PalvanaSystemBars';
+
+interface SystemBarsPlugin {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+/** Android: the app's own plugin, because the status-bar plugin cannot hide the navigation bar. */
+export function createNativeSystemBars(): SystemBars {
+  const plugin = registerPlugin<SystemBarsPlugin>(SYSTEM_BARS_CHANNEL);
+  return { hide: () => plugin.hide(), show: () => plugin.show() };
 }
 
 async function ignoringUnavailable(call: () => Promise<void>): Promise<void> {

@@ -5,7 +5,7 @@ import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { ScreenGate } from '@/app/screenGate';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
 import { BannerController, ensureAdSdkInitialised } from '@/engagement/bannerController';
-import { Engagement } from '@/engagement/engagementSetup';
+import { createEngagement } from '@/engagement/engagementSetup';
 import { InterstitialController } from '@/engagement/interstitialController';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { createFakePlatform } from '@/platform/fakePlatform';
@@ -21,7 +21,7 @@ function setUp(device: FakeDeviceInfo = new FakeDeviceInfo('web'), random: () =>
   });
   const published: number[] = [];
   const quiet = { log: () => {}, error: () => {} };
-  const engagement = new Engagement({
+  const engagement = createEngagement({
     config,
     platform,
     splashDelays: { publish: (ms) => published.push(ms) },
@@ -61,11 +61,13 @@ describe('Engagement start-up steps', () => {
     const { engagement, config, platform, run } = setUp();
     await run();
     const controller = engagement.interstitials;
-    expect(controller?.delay).toBe(30_000);
-    expect(controller?.countGating).toBe(false);
-    expect(controller?.builderService).toBe(engagement.builderService);
-    expect(controller?.units).toEqual(config.interstitialUnits);
-    expect(controller?.units.every((u) => u.controller === controller && u.loading)).toBe(true);
+    expect(controller.delay).toBe(30_000);
+    expect(controller.countGating).toBe(false);
+    // The controller reaches the client built with it.
+    engagement.builderService.serviceEnabled = false;
+    expect(controller.builderService.serviceEnabled).toBe(false);
+    expect(controller.units).toEqual(config.interstitialUnits);
+    expect(controller.units.every((u) => u.controller === controller && u.loading)).toBe(true);
     expect(engagement.bannerController.units).toEqual(config.bannerUnits);
     expect(engagement.bannerController.units.every((u) => u.controller === engagement.bannerController)).toBe(true);
     // Banners wait for their slots.
@@ -89,6 +91,6 @@ describe('Engagement start-up steps', () => {
   ])('draws the screens-before-an-interstitial threshold from 2 to 5 (random %f -> %i)', async (random, expected) => {
     const { engagement, run } = setUp(new FakeDeviceInfo('web'), () => random);
     await run();
-    expect(engagement.interstitials?.openingThreshold).toBe(expected);
+    expect(engagement.interstitials.openingThreshold).toBe(expected);
   });
 });

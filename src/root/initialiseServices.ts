@@ -10,22 +10,21 @@ export interface ServiceDependencies {
   gate: ScreenGate;
   consent: AdConsentSource;
   hooks: StartupHookRegistry;
-  engagement: EngagementSetup | undefined;
+  engagement: EngagementSetup;
 }
 
 /** The ad network needs Android SDK level 20 or higher. */
 export const MIN_AD_SDK_LEVEL = 20;
 
-/** Resolves whether ads were set up. */
-export async function initialiseServices(config: AppConfig, deps: ServiceDependencies): Promise<{ ads: boolean }> {
+/** The services' set-up steps, in order; below the ad network's SDK level ads stay off. */
+export async function initialiseServices(config: AppConfig, deps: ServiceDependencies): Promise<void> {
   const { engagement } = deps;
-  engagement?.createInterstitialController();
   // Every device pings the builder service, including those where ads stay off.
-  engagement?.startBuilderService();
+  engagement.startBuilderService();
 
   if (deps.deviceInfo.platform === 'android') {
     const level = (await deps.deviceInfo.androidSdkLevel()) ?? -1;
-    if (level < MIN_AD_SDK_LEVEL) return { ads: false };
+    if (level < MIN_AD_SDK_LEVEL) return;
   }
 
   deps.consent.start();
@@ -36,10 +35,9 @@ export async function initialiseServices(config: AppConfig, deps: ServiceDepende
   }
 
   if (config.interstitialUnits.length > 0) {
-    engagement?.setUpInterstitials(config.interstitialUnits, deps.gate, deps.consent);
+    engagement.setUpInterstitials(config.interstitialUnits, deps.gate, deps.consent);
   }
   if (config.bannerUnits.length > 0) {
-    engagement?.setUpBanners(config.bannerUnits, deps.gate, deps.consent);
+    engagement.setUpBanners(config.bannerUnits, deps.gate, deps.consent);
   }
-  return { ads: engagement !== undefined };
 }

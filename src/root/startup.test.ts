@@ -16,7 +16,6 @@ const config = testConfig();
 
 function recordingEngagement(log: string[]): EngagementSetup {
   return {
-    createInterstitialController: () => log.push('interstitialController'),
     startBuilderService: () => log.push('builderService'),
     setUpInterstitials: (units) => log.push(`interstitials ${units.length}`),
     setUpBanners: (units) => log.push(`banners ${units.length}`),
@@ -26,14 +25,14 @@ function recordingEngagement(log: string[]): EngagementSetup {
 async function initialise(device: FakeDeviceInfo, appConfig = config) {
   const log: string[] = [];
   const consent = new AdConsentSource();
-  const result = await initialiseServices(appConfig, {
+  await initialiseServices(appConfig, {
     deviceInfo: device,
     gate: new ScreenGate(),
     consent,
     hooks: new StartupHookRegistry(),
     engagement: recordingEngagement(log),
   });
-  return { log, result, consent };
+  return { log, consent };
 }
 
 describe('initialiseServices', () => {
@@ -43,10 +42,8 @@ describe('initialiseServices', () => {
     ['Android SDK 20', new FakeDeviceInfo('android', 20), true],
     ['a browser (no device check)', new FakeDeviceInfo('web', undefined), true],
   ])('on %s pings the builder service and sets up ads only when allowed', async (_label, device, ads) => {
-    const { log, result } = await initialise(device);
-    expect(log.slice(0, 2)).toEqual(['interstitialController', 'builderService']);
-    expect(log.slice(2)).toEqual(ads ? ['interstitials 1', 'banners 1'] : []);
-    expect(result.ads).toBe(ads);
+    const { log } = await initialise(device);
+    expect(log).toEqual(['builderService', ...(ads ? ['interstitials 1', 'banners 1'] : [])]);
     expect(device.calls).toBe(device.platform === 'android' ? 1 : 0);
   });
 
@@ -55,7 +52,7 @@ describe('initialiseServices', () => {
       new FakeDeviceInfo('web'),
       new AppConfig({ ...config, interstitialUnits: [], bannerUnits: [] }),
     );
-    expect(log).toEqual(['interstitialController', 'builderService']);
+    expect(log).toEqual(['builderService']);
     await expect(consent.answer).resolves.toBe(false);
   });
 

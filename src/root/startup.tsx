@@ -5,6 +5,7 @@ import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
 import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
@@ -13,10 +14,10 @@ import { StartupHookRegistry } from '@/app/startupHookRegistry';
 import { createCrashNavigationObserver, initialiseCrashReporting } from '@/diagnostics/crashReporting';
 import { enterGuardedScope } from '@/diagnostics/guardedScope';
 import { ensureAdSdkInitialised } from '@/engagement/bannerController';
-import { EngagementProvider } from '@/engagement/EngagementProvider';
-import { Engagement } from '@/engagement/engagementSetup';
+import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
+import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
 import { screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
@@ -26,6 +27,8 @@ export function main(): void {
   silenceDebugPrint();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: getSettings().networkProbeHost });
+  // Registers once the page has loaded, so it never competes with the first screen.
+  void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
   const config = buildPalvanaConfig({
     settings: getSettings(),
@@ -41,24 +44,23 @@ export function main(): void {
     backInterceptors: new BackInterceptors(),
     reportError: capture,
   };
-  const engagement = new Engagement({
+  const runner = () => runApplication(config, platform, services);
+  void initialiseCrashReporting(platform.crashReports, config, runner);
+}
+
+function runApplication(config: AppConfig, platform: Platform, services: AppServices): void {
+  const engagement = createEngagement({
     config,
     platform,
     splashDelays: services.splashDelays,
     backInterceptors: services.backInterceptors,
   });
-  const runner = () => runApplication(config, platform, services, engagement);
-  void initialiseCrashReporting(platform.crashReports, config, runner);
-}
-
-function runApplication(config: AppConfig, platform: Platform, services: AppServices, engagement: Engagement): void {
-  const consent = new AdConsentSource();
   const start = () =>
     startApplication(config, platform, services.gate, () => attachRoot(config, platform, services, engagement));
   initialiseServices(config, {
     deviceInfo: platform.deviceInfo,
     gate: services.gate,
-    consent,
+    consent: new AdConsentSource(),
     hooks: new StartupHookRegistry(),
     engagement,
   }).then(start, (error: unknown) => {
@@ -72,14 +74,17 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container, { onUncaughtError: services.reportError }).render(
-    <EngagementProvider engagement={engagement.services} theme={config.theme}>
+    <AppProviders
+      config={config}
+      services={services}
+      engagement={engagement.services}
+      routeObserver={new RouteObserver()}
+    >
       <RootApp
-        config={config}
-        services={services}
         builders={screenBuilders}
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
       />
-    </EngagementProvider>,
+    </AppProviders>,
   );
 }

@@ -1,11 +1,9 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppServicesProvider, type AppServices } from '@/app/appServices';
+import type { AppServices } from '@/app/appServices';
+import type { Clock } from '@/app/clock';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import type { AppConfig } from '@/app/config/records';
-import { ConfigScope } from '@/app/configScope';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { Navigator } from '@/app/navigator/navigator';
 import { NavigatorView, type RouteBuilder } from '@/app/navigator/NavigatorView';
@@ -13,10 +11,13 @@ import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
 import { readSettings } from '@/app/settingsRules';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
-import { muiThemeFor } from '@/app/theme/muiTheme';
+import type { EngagementServices } from '@/engagement/EngagementProvider';
+import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { AppProviders } from '@/root/AppProviders';
 
-export const testSettings = readSettings({});
+// The defaults, plus a builder service: without one the app sends nothing, and the tests watch what it sends.
+export const testSettings = readSettings({ VITE_BUILDER_SERVICE_URL: 'https://ping.tavorin.example' });
 
 export function testConfig(): AppConfig {
   return buildPalvanaConfig({ settings: testSettings });
@@ -27,22 +28,36 @@ export interface TestServices extends AppServices {
   reported: unknown[];
 }
 
-export function createTestServices(overrides: Partial<AppServices> = {}): TestServices {
+export function createTestServices(overrides: Partial<Omit<TestServices, 'reported'>> = {}): TestServices {
   const reported: unknown[] = [];
   return {
-    platform: createFakePlatform(),
-    gate: new ScreenGate(),
-    splashDelays: new SplashDelayStream(),
-    backInterceptors: new BackInterceptors(),
-    reportError: (error) => reported.push(error),
-    ...overrides,
+    platform: overrides.platform ?? createFakePlatform(),
+    gate: overrides.gate ?? new ScreenGate(),
+    splashDelays: overrides.splashDelays ?? new SplashDelayStream(),
+    backInterceptors: overrides.backInterceptors ?? new BackInterceptors(),
+    reportError: overrides.reportError ?? ((error) => reported.push(error)),
     reported,
-  } as TestServices;
+  };
+}
+
+/**
+ * The engagement objects the app builds, made from these services and none of them started: no
+ * banner units and no rate prompt until a test sets them up.
+ */
+export function createTestEngagement(config: AppConfig, services: TestServices, clock?: Clock): Engagement {
+  return createEngagement({
+    config,
+    platform: services.platform,
+    splashDelays: services.splashDelays,
+    backInterceptors: services.backInterceptors,
+    ...(clock ? { clock } : {}),
+  });
 }
 
 export interface RenderWithAppOptions {
   config?: AppConfig;
   services?: TestServices;
+  engagement?: EngagementServices;
   /** Other routes the screen under test may open, by name. */
   routes?: ReadonlyMap<string, RouteBuilder>;
   /** The name of the route the element is shown under. */
@@ -56,30 +71,34 @@ export interface RenderWithAppOptions {
 export function renderWithApp(
   element: ReactNode,
   options: RenderWithAppOptions = {},
-): RenderResult & { config: AppConfig; services: TestServices; navigator: Navigator } {
+): RenderResult & { config: AppConfig; services: TestServices; engagement: EngagementServices; navigator: Navigator } {
   const config = options.config ?? testConfig();
   const services = options.services ?? createTestServices();
+  const engagement = options.engagement ?? createTestEngagement(config, services).services;
   const name = options.routeName ?? '/under-test';
   const navigator = new Navigator('/base');
   const routes = new Map<string, RouteBuilder>(options.routes ?? []);
+  let shown = element;
   routes.set('/base', () => <div data-testid="base-route" />);
-  routes.set(name, () => element);
+  routes.set(name, () => shown);
   navigator.pushNamed(name);
-  const result = render(
-    <ConfigScope value={{ appConfig: config, routeObserver: new RouteObserver() }}>
-      <AppServicesProvider services={services}>
-        <ThemeProvider theme={muiThemeFor(config.theme)}>
-          <CssBaseline />
-          <NavigatorView
-            navigator={navigator}
-            routes={routes}
-            lifecycle={services.platform.lifecycle}
-            backInterceptors={services.backInterceptors}
-            reportError={services.reportError}
-          />
-        </ThemeProvider>
-      </AppServicesProvider>
-    </ConfigScope>,
+  const routeObserver = new RouteObserver();
+  const tree = () => (
+    <AppProviders config={config} services={services} engagement={engagement} routeObserver={routeObserver}>
+      <NavigatorView
+        navigator={navigator}
+        routes={routes}
+        lifecycle={services.platform.lifecycle}
+        backInterceptors={services.backInterceptors}
+        reportError={services.reportError}
+      />
+    </AppProviders>
   );
-  return { ...result, config, services, navigator };
+  const result = render(tree());
+  // A rebuild keeps the providers and the navigator: only the route under test gets the new element.
+  const rerender = (next: ReactNode) => {
+    shown = next;
+    result.rerender(tree());
+  };
+  return { ...result, rerender, config, services, engagement, navigator };
 }

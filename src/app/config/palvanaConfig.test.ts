@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { readSettings } from '@/app/settingsRules';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE, buildPalvanaConfig } from './palvanaConfig';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, buildPalvanaConfig } from './palvanaConfig';
 import {
   AppConfig,
   ConfigurationError,

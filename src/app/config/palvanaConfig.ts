@@ -1,9 +1,12 @@
+import { icons } from '@/app/icons/iconCatalogue';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { once } from '@/app/once';
 import type { Settings } from '@/app/settingsRules';
 import type { AppTheme, TextThemeSpec } from '@/app/theme/appTheme';
 import { ColorSchemeSpec } from '@/app/theme/colorSchemeSpec';
 import { TextStyleSpec, styleForFamily } from '@/app/theme/textStyleSpec';
 import { buildApplicationTheme, buildDashboardTheme, buildScreenTheme } from '@/app/theme/themeDerivations';
+import { appIdentity } from './appIdentity';
 import {
   AboutConfig,
   AdAccountConfig,
@@ -35,15 +38,8 @@ import {
   type StartupHook,
 } from './records';
 
-export const FA5 = 'FontAwesome5';
-export const FA5_SOLID = 'FontAwesome5_Solid';
-export const MATERIAL_ICONS = 'MaterialIcons';
-/** The packaged icon-font collection that carries the Font Awesome glyphs. */
-export const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
-
 export const GALLERY_ROUTE = '/photogallery_1628857203_ef72bba34e';
 export const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
-export const ABOUT_ROUTE = '/about';
 
 const GALLERY_FOLDER = 'downloaded_assets/photogallery_1628857203_ef72bba34e/';
 
@@ -130,7 +126,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
   const aboutAction = once(
     () =>
       new AppBarAction(
-        { icon: new IconRef(0xe33d, MATERIAL_ICONS, undefined), iconSize: 24, padding: 8, label: 'About' },
+        { icon: icons.info, iconSize: 24, padding: 8, label: 'About' },
         { label: 'About', height: 48, enabled: true },
         (context) => context.openByName(ABOUT_ROUTE),
       ),
@@ -172,13 +168,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
   const galleryConfig = once(
     () =>
       new GalleryConfig({
-        ...common(
-          GALLERY_ROUTE,
-          'Photo gallery',
-          new IconRef(0xf302, FA5_SOLID, ICON_FONT_PACKAGE),
-          'backButton',
-          screenTheme(),
-        ),
+        ...common(GALLERY_ROUTE, 'Photo gallery', icons.images, 'backButton', screenTheme()),
         keywords: ['photo', 'gallery', ...photoList().items.flatMap((p) => [p.name, p.name])],
         photos: photoList(),
         columns: 2,
@@ -192,7 +182,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     config: once(
       () =>
         new HtmlPageConfig({
-          ...common(page.route, page.title, new IconRef(0xf1c9, FA5, ICON_FONT_PACKAGE), 'backButton', screenTheme()),
+          ...common(page.route, page.title, icons.fileCode, 'backButton', screenTheme()),
           documentPath: `downloaded_assets${page.route}/index.html`,
           webFlags: [true, true, true, false],
         }),
@@ -205,7 +195,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
         ...common(
           DASHBOARD_ROUTE,
           'Dashboard',
-          new IconRef(0xf00a, FA5_SOLID, ICON_FONT_PACKAGE),
+          icons.th,
           'drawer',
           buildDashboardTheme(applicationTheme(), colorScheme),
         ),
@@ -222,7 +212,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
   const aboutConfig = once(
     () =>
       new AboutConfig({
-        ...common(ABOUT_ROUTE, 'About', new IconRef(0xf129, FA5_SOLID, ICON_FONT_PACKAGE), 'null', undefined),
+        ...common(ABOUT_ROUTE, 'About', icons.infoSolid, 'null', undefined),
         subtitle: 'null',
         description: 'null',
         showBanner: false,
@@ -328,15 +318,15 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     true,
     1,
     1,
-    'org.kelmund.palvana',
+    appIdentity.appId,
     "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   );
 
   return new AppConfig({
-    title: '"Palvana"',
-    versionName: '2.2.0',
-    versionCode: 1021,
-    appId: 'org.kelmund.palvana',
+    title: appIdentity.title,
+    versionName: appIdentity.versionName,
+    versionCode: appIdentity.versionCode,
+    appId: appIdentity.appId,
     builderVersion: '2.0.10',
     screens,
     theme,

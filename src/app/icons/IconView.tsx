@@ -1,9 +1,12 @@
 import { createElement, type CSSProperties } from 'react';
-import { FA5, FA5_SOLID, MATERIAL_ICONS } from '@/app/config/palvanaConfig';
 import type { IconRef } from '@/app/config/records';
+import { iconFonts } from './iconCatalogue';
 import { materialGlyphs } from './materialGlyphs';
 
-const fontAwesomeWeight: Readonly<Record<string, number>> = { [FA5]: 400, [FA5_SOLID]: 900 };
+const fontAwesomeWeight: Readonly<Record<string, number>> = {
+  [iconFonts.fontAwesome]: 400,
+  [iconFonts.fontAwesomeSolid]: 900,
+};
 
 export interface IconViewProps {
   icon: IconRef;
@@ -16,7 +19,7 @@ export interface IconViewProps {
 
 /** Draws an `IconRef`: Material glyphs as SVG icons, Font Awesome glyphs from the packaged webfonts. */
 export function IconView({ icon, size = 24, colour, mirrored = icon.matchTextDirection }: IconViewProps) {
-  if (icon.fontFamily === MATERIAL_ICONS) {
+  if (icon.fontFamily === iconFonts.material) {
     const Glyph = materialGlyphs.get(icon.codePoint);
     if (!Glyph) throw new RangeError(`No Material glyph for code point 0x${icon.codePoint.toString(16)}`);
     const mirror = mirrored ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {};

@@ -9,17 +9,18 @@ import Share from '@mui/icons-material/Share';
 import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import { icons } from './iconCatalogue';
 
-/** The "MaterialIcons" code points the configuration and screens use, as SVG icons. */
+/** The Material glyphs of the icon catalogue, as SVG icons, by code point. */
 export const materialGlyphs: ReadonlyMap<number, SvgIconComponent> = new Map([
-  [0xe33d, InfoOutlined],
-  [0xe237, ErrorIcon],
-  [0xe6ff, ZoomOutMap],
-  [0xe593, Share],
-  [0xe6ca, Wallpaper],
-  [0xee85, ArrowBackIos],
-  [0xe1a3, Crop],
-  [0xe318, Home],
-  [0xe3ae, Lock],
-  [0xe5c6, Smartphone],
+  [icons.info.codePoint, InfoOutlined],
+  [icons.error.codePoint, ErrorIcon],
+  [icons.zoomOutMap.codePoint, ZoomOutMap],
+  [icons.share.codePoint, Share],
+  [icons.wallpaper.codePoint, Wallpaper],
+  [icons.arrowBackIos.codePoint, ArrowBackIos],
+  [icons.crop.codePoint, Crop],
+  [icons.home.codePoint, Home],
+  [icons.lock.codePoint, Lock],
+  [icons.smartphone.codePoint, Smartphone],
 ]);

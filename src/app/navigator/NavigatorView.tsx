@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRouteFocus } from './routeFocus';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -63,19 +64,34 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
     };
   }, [navigator, lifecycle, backInterceptors, reportError]);
 
+  const [firstKey] = useState(() => navigator.stack[0]?.key);
+  const [announcement, setAnnouncement] = useState('');
+  const announce = useCallback((text: string) => {
+    // Cleared first, so that the same title said twice in a row is read again.
+    setAnnouncement('');
+    requestAnimationFrame(() => setAnnouncement(text));
+  }, []);
+
   return (
-    <div className="navigator">
-      {stack.map((entry, index) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          navigator={navigator}
-          isCurrent={index === stack.length - 1}
-          build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
-          reportError={reportError}
-        />
-      ))}
-    </div>
+    <>
+      <div className="navigator">
+        {stack.map((entry, index) => (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            navigator={navigator}
+            isCurrent={index === stack.length - 1}
+            isFirst={entry.key === firstKey}
+            announce={announce}
+            build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
+            reportError={reportError}
+          />
+        ))}
+      </div>
+      <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-screen-announcer="">
+        {announcement}
+      </div>
+    </>
   );
 }
 
@@ -83,15 +99,20 @@ interface RouteLayerProps {
   entry: RouteEntry;
   navigator: Navigator;
   isCurrent: boolean;
+  isFirst: boolean;
+  announce: (text: string) => void;
   build: RouteBuilder | undefined;
   reportError: (error: unknown) => void;
 }
 
-function RouteLayer({ entry, navigator, isCurrent, build, reportError }: RouteLayerProps) {
+function RouteLayer({ entry, navigator, isCurrent, isFirst, announce, build, reportError }: RouteLayerProps) {
+  const layer = useRef<HTMLElement>(null);
+  useRouteFocus(layer, isCurrent, isFirst, announce);
   // Only a route pushed over another one slides in; revealing a covered route is instant.
   const [entering, setEntering] = useState(() => isCurrent && navigator.stack.length > 1);
   return (
     <section
+      ref={layer}
       className="route-layer"
       data-route={entry.name}
       data-current={isCurrent}

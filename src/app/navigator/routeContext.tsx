@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { requiredContext } from '@/app/requiredContext';
 import type { BackHandler, Navigator, RouteEntry } from './navigator';
 
 export interface RouteContextValue {
@@ -8,12 +9,12 @@ export interface RouteContextValue {
   isCurrent: boolean;
 }
 
-export const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+const [RouteContext, useRouteContext] = requiredContext<RouteContextValue>('route', 'a route of a NavigatorView');
+export { RouteContext };
 
+/** The route the element is drawn in; throws a `MissingProviderError` outside a navigator's route. */
 export function useRoute(): RouteContextValue {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('No route above this element.');
-  return route;
+  return useRouteContext();
 }
 
 export function useNavigator(): Navigator {

@@ -44,11 +44,14 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
 
   const offset = alignedOffset(spinnerAlignment(width, height, splash), width, height, splash.spinnerSize);
   return (
-    <div className="splash" role="progressbar" aria-label="Loading">
+    // The splash is the whole screen, so it is the main part of it for assistive technology.
+    <main className="splash">
       <img className="splash-bg" src={splash.background.assetPath} alt="" />
       <img className="splash-logo" src={splash.logo.assetPath} alt="" />
       <div
         className="splash-spinner"
+        role="progressbar"
+        aria-label="Loading"
         style={{
           left: offset.left,
           top: offset.top,
@@ -61,6 +64,6 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
           <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
         </svg>
       </div>
-    </div>
+    </main>
   );
 }

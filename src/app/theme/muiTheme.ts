@@ -68,6 +68,9 @@ export function muiThemeFor(theme: AppTheme): Theme {
     },
     typography: typographyOf(theme.textTheme),
     components: {
+      // Text styles carry a line height of 1.3, which would shrink text buttons to 30 px; they keep
+      // the Material 36 px (and answer touches on 48 px around it, see the shell's styles).
+      MuiButton: { styleOverrides: { root: { minHeight: 36 } } },
       MuiCard: {
         styleOverrides: {
           root: {

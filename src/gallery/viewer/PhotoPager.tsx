@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef, type PhotoItem } from '@/app/config/records';
+import type { PhotoItem } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
@@ -16,6 +16,8 @@ export interface PhotoPagerHandle {
   readonly position: number;
   /** Zooms the photo on screen to the initial or the covering scale. */
   zoomTo(state: 'initial' | 'covering'): void;
+  /** Puts keyboard focus on the photos (where Enter, Space, Escape and the arrows work). */
+  focus(): void;
 }
 
 export interface PhotoPagerProps {
@@ -33,7 +35,7 @@ export interface PhotoPagerProps {
 
 /** Photos further than this from the page on screen are not loaded. */
 const LOADED_NEIGHBOURS = 2;
-const errorIcon = new IconRef(0xe237, MATERIAL_ICONS, undefined);
+const errorIcon = icons.error;
 
 /** One page per photo, swiped horizontally; the photo on screen can be zoomed. */
 export function PhotoPager({
@@ -52,6 +54,7 @@ export function PhotoPager({
   const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const { isCurrent } = useRoute();
+  const element = useRef<HTMLDivElement | null>(null);
 
   const callbacks = useRef({ onSettled, onTap, onScaleStateChange });
   useEffect(() => {
@@ -76,24 +79,26 @@ export function PhotoPager({
         return engine.position;
       },
       zoomTo: (state) => engine.zoomTo(state),
+      focus: () => element.current?.focus({ preventScroll: true }),
     }),
     [engine],
   );
 
   const container = useCallback(
-    (element: HTMLDivElement | null) => {
-      engine.attachContainer(element);
-      if (!element) return;
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      engine.attachContainer(node);
+      if (!node) return;
       const measure = () =>
         setView((previous) =>
-          previous?.width === element.clientWidth && previous.height === element.clientHeight
+          previous?.width === node.clientWidth && previous.height === node.clientHeight
             ? previous
-            : { width: element.clientWidth, height: element.clientHeight },
+            : { width: node.clientWidth, height: node.clientHeight },
         );
       measure();
       if (typeof ResizeObserver === 'undefined') return () => engine.attachContainer(null);
       const observer = new ResizeObserver(measure);
-      observer.observe(element);
+      observer.observe(node);
       return () => {
         observer.disconnect();
         engine.attachContainer(null);
@@ -125,7 +130,7 @@ export function PhotoPager({
   return (
     <div
       ref={container}
-      className="photo-pager"
+      className="photo-pager focus-inset"
       role="region"
       aria-roledescription="carousel"
       aria-label="Photos"
@@ -137,7 +142,6 @@ export function PhotoPager({
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',
-        outline: 'none',
       }}
     >
       {view && (

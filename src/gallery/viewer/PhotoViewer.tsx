@@ -1,14 +1,15 @@
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useAppServices } from '@/app/appServices';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef, type GalleryConfig, type PhotoItem } from '@/app/config/records';
+import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { debugPrint } from '@/app/debugPrint';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { useBackHandler } from '@/app/navigator/routeContext';
+import { useBackHandler, useNavigator } from '@/app/navigator/routeContext';
+import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
@@ -27,8 +28,8 @@ import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
 
-const cancelCropIcon = new IconRef(0xee85, MATERIAL_ICONS, undefined, true);
-const cropIcon = new IconRef(0xe1a3, MATERIAL_ICONS, undefined);
+const cancelCropIcon = icons.arrowBackIos;
+const cropIcon = icons.crop;
 
 export interface PhotoViewerProps {
   photos: readonly PhotoItem[];
@@ -53,6 +54,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   const pager = useRef<PhotoPagerHandle>(null);
   const cropController = useRef<CropController>(null);
   const notices = useNotices();
+  const navigator = useNavigator();
 
   const cropCubit = useOwnedStateHolder(
     () => new WallpaperCropCubit({ temporaryFiles: platform.temporaryFiles, debugPrint }),
@@ -82,6 +84,22 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
     );
   });
 
+  // The crop view replaces the buttons: focus goes to its title, and back to the wallpaper button
+  // once cropping is over (cancelled, failed, or the location dialog answered).
+  const viewerRoot = useRef<HTMLDivElement>(null);
+  const cropping = useRef(false);
+  useEffect(() => {
+    const root = viewerRoot.current;
+    if (!root) return;
+    if (cropState.kind === 'ready') {
+      cropping.current = true;
+      root.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`)?.focus({ preventScroll: true });
+    } else if (cropping.current && cropState.kind !== 'inProgress' && dialogFile === undefined) {
+      cropping.current = false;
+      root.querySelector<HTMLElement>('[data-hero-tag="wallpaper"]')?.focus({ preventScroll: true });
+    }
+  }, [cropState.kind, dialogFile]);
+
   const photo = photos[currentIndex];
   const name = photo?.name ?? '';
   const background = cssColour(theme.colorScheme.background);
@@ -89,6 +107,36 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   const zoom = () => {
     pager.current?.zoomTo('covering');
     setChromeVisible(false);
+    // The button goes with the others; focus stays with the photo, where Escape brings them back.
+    pager.current?.focus();
+  };
+
+  // The viewer by keyboard: Enter or Space on the photo shows or hides the buttons, Escape brings
+  // them back and, when they are there, leaves. The pager itself pages with the arrows.
+  const onViewerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Keys from the dialogs (drawn elsewhere, bubbling here through React) are theirs.
+    if (event.defaultPrevented || !event.currentTarget.contains(event.target as Node)) return;
+    if (cropState.kind === 'ready') {
+      // Escape in the crop view is its cancel button.
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        cropCubit.cancelCrop();
+      }
+      return;
+    }
+    if (cropState.kind === 'inProgress') return;
+    const onPhoto = (event.target as HTMLElement).classList.contains('photo-pager');
+    if (onPhoto && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      setChromeVisible((visible) => !visible);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      if (!chromeVisible) {
+        setChromeVisible(true);
+      } else {
+        navigator.maybePop().catch(reportError);
+      }
+    }
   };
 
   const share = async () => {
@@ -127,7 +175,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   };
 
   const actions = (
-    <ViewerActions onZoom={zoom} onShare={() => void share().catch(reportError)} onSetWallpaper={setAsWallpaper} />
+    <ViewerActions
+      onZoom={zoom}
+      onShare={() => void share().catch(reportError)}
+      onSetWallpaper={setAsWallpaper}
+      liftBy={notices.height}
+    />
   );
 
   let frame;
@@ -158,7 +211,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
               background,
             }}
           >
-            <CropView bytes={cropState.bytes} controller={cropController} />
+            <CropView bytes={cropState.bytes} controller={cropController} pictureLabel={name} />
             <Fab
               variant="extended"
               color="secondary"
@@ -226,7 +279,9 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
 
   return (
     <>
-      {frame}
+      <div ref={viewerRoot} style={{ display: 'contents' }} onKeyDown={onViewerKey}>
+        {frame}
+      </div>
       <ThemeProvider theme={muiThemeFor(theme)}>
         <WallpaperLocationDialog
           open={dialogFile !== undefined}

@@ -66,4 +66,29 @@ describe('PhotoViewerScreen', () => {
     sheet.release();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
   });
+
+  it('by keyboard: Enter and Space on the photo toggle the buttons, Zoom keeps focus on the photo, Escape brings the buttons back', async () => {
+    renderViewer();
+    const user = userEvent.setup();
+    const photos = await screen.findByRole('region', { name: 'Photos' });
+    photos.focus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
+    await user.keyboard(' ');
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+
+    screen.getByRole('button', { name: 'Zoom' }).focus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(photos);
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('by keyboard: Escape with the buttons shown leaves the viewer', async () => {
+    const { navigator } = renderViewer();
+    (await screen.findByRole('region', { name: 'Photos' })).focus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(navigator.top.name).toBe('/base'));
+  });
 });

@@ -1,27 +1,29 @@
 import Fab from '@mui/material/Fab';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 
-const zoomIcon = new IconRef(0xe6ff, MATERIAL_ICONS, undefined);
-const shareIcon = new IconRef(0xe593, MATERIAL_ICONS, undefined);
-const wallpaperIcon = new IconRef(0xe6ca, MATERIAL_ICONS, undefined);
+const zoomIcon = icons.zoomOutMap;
+const shareIcon = icons.share;
+const wallpaperIcon = icons.wallpaper;
 
 export interface ViewerActionsProps {
   onZoom: () => void;
   onShare: () => void;
   /** Absent where the wallpaper cannot be set (iOS): the column then has two buttons. */
   onSetWallpaper: (() => void) | undefined;
+  /** The height of a notice showing at the bottom: the buttons stand above it, never under it. */
+  liftBy?: number;
 }
 
 /** The viewer's floating buttons, packed at the bottom right, 16 px in and 8 px apart. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper }: ViewerActionsProps) {
+export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: ViewerActionsProps) {
   return (
     <div
       style={{
         position: 'absolute',
         right: 16,
-        bottom: 16,
+        bottom: 16 + liftBy,
+        transition: 'bottom 150ms ease-out',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',

@@ -1,8 +1,23 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import {
   Cropper,
+  CropperBackgroundImage,
   DraggableElement,
+  mergeRefs,
   RectangleStencil,
   type CropperRef,
   type HorizontalCardinalDirection,
@@ -11,11 +26,11 @@ import {
 } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import { useAppServices } from '@/app/appServices';
-import { FA5_SOLID, ICON_FONT_PACKAGE } from '@/app/config/palvanaConfig';
-import { IconRef } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { cssColour } from '@/app/theme/colours';
 import { CentredSpinner } from '../ProgressSpinner';
+import { KEY_STEP_SHARE, keyboardCropMove } from './keyboardCrop';
 import { screenAspectRatio } from './screenAspectRatio';
 
 /** Lets the crop button start the cropper: the cropped picture's bytes, or undefined when nothing can be cropped yet. */
@@ -26,7 +41,7 @@ export interface CropController {
 const STRIP_COLOUR = cssColour(0x64000000); // black at alpha 100 of 255
 const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
-const handleGlyph = new IconRef(0xf338, FA5_SOLID, ICON_FONT_PACKAGE);
+const handleGlyph = icons.arrowsAltV;
 
 function canvasToJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -55,10 +70,12 @@ function useObjectUrl(bytes: Uint8Array): string {
 export interface CropViewProps {
   bytes: Uint8Array;
   controller: Ref<CropController>;
+  /** The text alternative of the picture being cropped. */
+  pictureLabel?: string;
 }
 
 /** The crop view: a frame with the device screen's proportions over the photo, between two dark strips. */
-export function CropView({ bytes, controller }: CropViewProps) {
+export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: CropViewProps) {
   const { platform } = useAppServices();
   const [ratio, setRatio] = useState<number>();
   const url = useObjectUrl(bytes);
@@ -87,17 +104,48 @@ export function CropView({ bytes, controller }: CropViewProps) {
     [],
   );
 
+  const hintId = useId();
+  const background = useMemo(() => labelledBackground(pictureLabel), [pictureLabel]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const instance = cropper.current;
+    const state = instance?.getState();
+    const coordinates = instance?.getCoordinates();
+    if (!instance || !state || !coordinates) return;
+    const next = keyboardCropMove(
+      event.key,
+      event.shiftKey,
+      coordinates,
+      Math.max(1, state.imageSize.width * KEY_STEP_SHARE),
+    );
+    if (!next) return;
+    event.preventDefault();
+    instance.setCoordinates(next);
+  };
+
   if (ratio === undefined) return <CentredSpinner />;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: TOP_STRIP, flex: 'none', background: STRIP_COLOUR }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div
+        className="focus-inset"
+        role="group"
+        tabIndex={0}
+        aria-label="Crop frame"
+        aria-describedby={hintId}
+        onKeyDown={onKeyDown}
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        <span id={hintId} className="visually-hidden">
+          Arrow keys move the frame; Shift and the arrow keys make it larger or smaller.
+        </span>
         <Cropper
           ref={cropper}
           src={url}
           className="wallpaper-cropper"
           style={{ position: 'absolute', inset: 0 }}
           stencilComponent={RectangleStencil}
+          backgroundComponent={background}
           // The frame starts as large as the photo allows.
           defaultSize={({ imageSize, visibleArea }) => visibleArea ?? imageSize}
           stencilProps={{
@@ -111,6 +159,20 @@ export function CropView({ bytes, controller }: CropViewProps) {
       <div style={{ height: BOTTOM_STRIP, flex: 'none', background: STRIP_COLOUR }} />
     </div>
   );
+}
+
+type BackgroundProps = ComponentProps<typeof CropperBackgroundImage>;
+
+/** The cropper's picture with a text alternative, which the library's own picture leaves out. */
+function labelledBackground(label: string) {
+  const Background = forwardRef<HTMLImageElement, BackgroundProps>(function Background(props, ref) {
+    const picture = useRef<HTMLImageElement>(null);
+    useLayoutEffect(() => {
+      picture.current?.setAttribute('alt', label);
+    });
+    return <CropperBackgroundImage {...props} ref={mergeRefs([ref, picture])} />;
+  });
+  return Background;
 }
 
 interface CropHandleProps {
@@ -141,7 +203,8 @@ function CropHandle({
       className={`${wrapperClassName ?? ''} advanced-cropper-handler-wrapper advanced-cropper-handler-wrapper--${position}`}
     >
       <DraggableElement
-        className="advanced-cropper-handler-wrapper__draggable"
+        // The disc is drawn at 26 px; fingers get 48 px around it.
+        className="advanced-cropper-handler-wrapper__draggable touch-target"
         disabled={disabled ?? false}
         activationDistance={0}
         {...(onMove ? { onMove } : {})}

@@ -1,12 +1,13 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { MATERIAL_ICONS } from '@/app/config/palvanaConfig';
-import { IconRef } from '@/app/config/records';
+import type { IconRef } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
@@ -15,15 +16,15 @@ import { WallpaperLocation } from './wallpaperLocation';
 const rows: readonly { label: string; icon: IconRef; location: WallpaperLocation }[] = [
   {
     label: 'Home screen',
-    icon: new IconRef(0xe318, MATERIAL_ICONS, undefined),
+    icon: icons.home,
     location: WallpaperLocation.homeScreen,
   },
   {
     label: 'Lock screen',
-    icon: new IconRef(0xe3ae, MATERIAL_ICONS, undefined),
+    icon: icons.lock,
     location: WallpaperLocation.lockScreen,
   },
-  { label: 'Both', icon: new IconRef(0xe5c6, MATERIAL_ICONS, undefined), location: WallpaperLocation.both },
+  { label: 'Both', icon: icons.smartphone, location: WallpaperLocation.both },
 ];
 
 export interface WallpaperLocationDialogProps {
@@ -57,19 +58,21 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
       </h2>
       <List disablePadding sx={{ paddingBottom: '12px' }}>
         {rows.map((row) => (
-          <ListItemButton key={row.location} onClick={() => onClose(row.location)} sx={{ paddingInline: '24px' }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
-            </ListItemIcon>
-            <ListItemText
-              primary={row.label}
-              slotProps={{
-                primary: {
-                  style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
-                },
-              }}
-            />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => onClose(row.location)} sx={{ paddingInline: '24px', minHeight: 48 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
+              </ListItemIcon>
+              <ListItemText
+                primary={row.label}
+                slotProps={{
+                  primary: {
+                    style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
+                  },
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

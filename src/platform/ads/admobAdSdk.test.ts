@@ -56,6 +56,7 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const fire = (event: string, payload?: unknown) => plugin.listeners.get(event)?.(payload);
 
 beforeEach(() => {
@@ -136,7 +137,7 @@ describe('the AdMob SDK adapter', () => {
 
   it('places the native banner over the slot box, and the newest banner replaces the one before', async () => {
     const sdk = createAdMobSdk();
-    const box = document.createElement('div');
+    const box = document.body.appendChild(document.createElement('div'));
     box.getBoundingClientRect = () => DOMRect.fromRect({ x: 46, y: window.innerHeight - 80, width: 320, height: 50 });
     const listener = { impression: vi.fn() };
     const first = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalised: true }, listener);
@@ -145,10 +146,63 @@ describe('the AdMob SDK adapter', () => {
     const second = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalised: true }, listener);
     second.load();
     const unmountSecond = second.mount(box);
-    await flush();
+    await nextFrame();
     unmountSecond();
     await flush();
+    box.remove();
     const show = ['showBanner', { adId: 'unit-b', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 30, npa: true }];
     expect(plugin.calls).toEqual([show, ['removeBanner'], show, ['removeBanner']]);
+  });
+});
+
+describe('the native banner placement', () => {
+  it('waits for the screen sliding in, then follows the slot when the layout changes', async () => {
+    const sdk = createAdMobSdk();
+    const box = document.body.appendChild(document.createElement('div'));
+    let bottom = window.innerHeight + 55; // the pushed screen starts below its place
+    box.getBoundingClientRect = () => DOMRect.fromRect({ x: 46, y: bottom - 50, width: 320, height: 50 });
+    let slideEnds = () => {};
+    const slide = {
+      playState: 'running',
+      effect: { target: document.body, getComputedTiming: () => ({ endTime: 220 }) },
+      finished: new Promise<void>((resolve) => (slideEnds = resolve)),
+    };
+    // jsdom runs no animations: stand one in for the route's slide.
+    Object.assign(document, {
+      getAnimations: () => (slide.playState === 'finished' ? [] : [slide as unknown as Animation]),
+    });
+    const banner = sdk.createBanner(
+      'unit-b',
+      { width: 320, height: 50 },
+      { nonPersonalised: true },
+      { impression: vi.fn() },
+    );
+    banner.load();
+    const unmount = banner.mount(box);
+    await nextFrame();
+    expect(plugin.calls).toEqual([]);
+
+    bottom = window.innerHeight - 24; // settled, above a 24 px navigation bar inset
+    slide.playState = 'finished';
+    slideEnds();
+    await nextFrame();
+    const shown = (margin: number) => [
+      'showBanner',
+      { adId: 'unit-b', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin, npa: true },
+    ];
+    expect(plugin.calls).toEqual([shown(24)]);
+
+    window.dispatchEvent(new Event('resize')); // same place: nothing to do
+    await nextFrame();
+    bottom = window.innerHeight - 40;
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    expect(plugin.calls).toEqual([shown(24), ['removeBanner'], shown(40)]);
+
+    unmount();
+    await flush();
+    expect(plugin.calls.at(-1)).toEqual(['removeBanner']);
+    Reflect.deleteProperty(document, 'getAnimations');
+    box.remove();
   });
 });

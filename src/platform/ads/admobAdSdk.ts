@@ -16,6 +16,7 @@ import type {
   FullScreenHandlers,
   InterstitialAd,
 } from './adSdk';
+import { watchPlacement, type BannerPlacement } from './bannerPlacement';
 
 class AdMobInterstitial implements InterstitialAd {
   handlers: FullScreenHandlers | undefined;
@@ -81,15 +82,21 @@ export function createAdMobSdk(): AdSdk {
       let loadRequested = false;
       let box: HTMLElement | undefined;
       let visible = true;
+      let placement: BannerPlacement | undefined;
+      // The margin the native view was shown with while this banner owns it.
+      let shownMargin: number | undefined;
       const show = () => {
-        if (!loadRequested || !box || !visible || bannerOwner === owner) return;
+        if (!loadRequested || !box || !visible || !placement) return;
+        // The native view sits at the bottom of the web view; lift it onto the slot's box.
+        const margin = Math.max(0, placement.bottomMargin);
+        if (bannerOwner === owner && shownMargin === margin) return;
         listen();
         const replacing = bannerOwner !== undefined;
         bannerOwner = owner;
-        // The native view sits at the bottom of the window; lift it onto the slot's box.
-        const margin = Math.max(0, Math.round(window.innerHeight - box.getBoundingClientRect().bottom));
+        shownMargin = margin;
         void native(async () => {
-          // An existing native view would only reload in place, so the old one goes first.
+          // An existing native view would only reload in place, so the old one (or this one in its
+          // old place) goes first.
           if (replacing) await AdMob.removeBanner();
           await AdMob.showBanner({
             adId: unitId,
@@ -104,6 +111,7 @@ export function createAdMobSdk(): AdSdk {
         // Only the banner on screen takes the native view down; a newer one has replaced it otherwise.
         if (bannerOwner !== owner) return;
         bannerOwner = undefined;
+        shownMargin = undefined;
         void native(() => AdMob.removeBanner());
       };
       return {
@@ -125,8 +133,12 @@ export function createAdMobSdk(): AdSdk {
                   else hide();
                 });
           observer?.observe(target);
-          show();
+          const stopWatching = watchPlacement(target, (measured) => {
+            placement = measured;
+            show();
+          });
           return () => {
+            stopWatching();
             observer?.disconnect();
             box = undefined;
             hide();

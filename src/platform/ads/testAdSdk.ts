@@ -91,6 +91,8 @@ export function createTestAdSdk(options: TestAdOptions = {}): AdSdk {
     closeButton.type = 'button';
     closeButton.textContent = '✕';
     closeButton.setAttribute('aria-label', CLOSE_AD_LABEL);
+    // Round, but it answers on its whole 48 × 48 square (the app's touch-target layer).
+    closeButton.className = 'touch-target';
     Object.assign(closeButton.style, {
       position: 'absolute',
       top: 'max(12px, env(safe-area-inset-top))',

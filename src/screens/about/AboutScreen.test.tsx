@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE } from '@/app/config/palvanaConfig';
+import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { testConfig, renderWithApp, testSettings } from '@/test/renderWithApp';
 import { AboutScreen } from './AboutScreen';
 

@@ -48,7 +48,9 @@ export function DashboardBody({ config }: { config: DashboardConfig }) {
         elevation={scrollingHeaderElevation(headerColour, offset)}
         toolbarOpacity={toolbarOpacity(offset)}
       />
-      <TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />
+      <main>
+        <TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />
+      </main>
     </div>
   );
 }

@@ -50,6 +50,7 @@ export function TileCardView({ card, onTap, badge }: TileCardViewProps) {
         }}
       >
         <ButtonBase
+          className="focus-inset"
           aria-label={card.title}
           onClick={onTap}
           sx={{

@@ -201,6 +201,32 @@ describe('the packaged guide documents', () => {
     expect(related).toContain(PHONE_PAGE);
   });
 
+  const withProblems = packagedPages.filter((page) => documentAt(page).getElementById('problems'));
+
+  it('end every guide and the phone page with the same problems section', () => {
+    expect(withProblems).toEqual([...guideDocuments, PHONE_PAGE].sort());
+    for (const page of withProblems) {
+      expect(documentAt(page).getElementById('problems')?.textContent).toBe('Common problems and fixes');
+    }
+  });
+
+  it.each(withProblems)("%s writes its problems one way: a plain sentence in the reader's words", (page) => {
+    const section = documentAt(page).getElementById('problems')?.nextElementSibling;
+    const headings = [...(section?.querySelectorAll('dt') ?? [])].map((dt) => dt.textContent ?? '');
+    expect(headings.length).toBeGreaterThan(2);
+    expect(headings.filter((text) => !/^[A-Z][^"“”?!]*[^.?!]\.$/.test(text))).toEqual([]);
+  });
+
+  it.each(guideDocuments)('%s puts the participant before the host and lists both at the top', (page) => {
+    const doc = documentAt(page);
+    const participant = doc.getElementById('participant');
+    const host = doc.getElementById('host');
+    if (!participant || !host) throw new Error('a part is missing');
+    expect(participant.compareDocumentPosition(host) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const jumps = [...doc.querySelectorAll('nav.jump a')].map((link) => link.getAttribute('href'));
+    expect(jumps).toEqual(expect.arrayContaining(['#participant', '#host', '#problems']));
+  });
+
   it('keeps one copy of the style sheet', () => {
     expect(filesUnder('downloaded_assets').filter((path) => path.endsWith('.css'))).toEqual([STYLE_SHEET]);
   });

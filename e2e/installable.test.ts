@@ -1,0 +1,300 @@
+import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { installFakeAndroid } from './fakeAndroid';
+import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
+import { STATIC_SITE_PORT } from './ports';
+import { StaticSite } from './staticSite';
+
+// The build with every setting at its default, and the test build, as two successive versions.
+const DEFAULT_BUILD = fileURLToPath(new URL('../dist-default/', import.meta.url));
+const TEST_BUILD = fileURLToPath(new URL('../dist/', import.meta.url));
+const ORIGIN = `http://127.0.0.1:${STATIC_SITE_PORT}`;
+
+const GALLERY = '/photogallery_1628857203_ef72bba34e';
+const PHOTO = 'photo-1528735000313-039ec3a473b0';
+const PHOTO_FILE = '/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857499486.jpg';
+const GUIDE_PAGES: readonly (readonly [tile: string, route: string, subpage?: string])[] = [
+  ['Waiting Rooms', '/custompage_1628856369_d9b7a3ce11', 'checklist.html'],
+  ['privacy settings', '/custompage_1628856642_3751608795'],
+  ['Background', '/custompage_1628856756_4f2f4ae42b'],
+  ['Raise a hand', '/custompage_1628856870_2391d4faf3'],
+  ['Chat', '/custompage_1628856963_5784ee3ae9'],
+  ['Copy of Record', '/custompage_1628857022_bdbacda220', 'consent.html'],
+];
+
+/** Every file of a build as a site path, apart from the worker's own scripts. */
+function filesOf(root: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else files.push('/' + relative(root, path).split(sep).join('/'));
+    }
+  };
+  walk(root);
+  return files.filter((file) => file !== '/sw.js' && !/^\/workbox-[\w-]+\.js$/.test(file)).sort();
+}
+
+/** The entry script a build's page loads. */
+function entryScriptOf(root: string): string {
+  const match = /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(root, 'index.html'), 'utf8'));
+  if (!match?.[1]) throw new Error(`No entry script in ${root}`);
+  return match[1];
+}
+
+/** The paths the browser keeps in its caches, without Workbox's revision parameter. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths.sort();
+  });
+}
+
+/** Waits until a worker controls the page and nothing is installing or waiting any more. */
+async function settledWorker(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          controlled: navigator.serviceWorker.controller !== null,
+          installing: registration?.installing !== null,
+          waiting: registration?.waiting !== null,
+        };
+      }),
+    )
+    .toEqual({ controlled: true, installing: false, waiting: false });
+}
+
+/** The entry script of the page on show; undefined while it is being replaced. */
+const entryScript = (page: Page) =>
+  page
+    .evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.getAttribute('src'))
+    .catch(() => undefined);
+
+/** Scripts, styles, pictures and fonts the page has loaded so far, as site paths. */
+const loadedPaths = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin)
+      .map((url) => url.pathname),
+  );
+
+test.use({ serviceWorkers: 'allow', baseURL: ORIGIN });
+
+let site: StaticSite | undefined;
+test.afterEach(async () => {
+  await site?.close();
+  site = undefined;
+});
+
+test('the manifest makes it an installable, standalone portrait app with the brand icons', async ({ page }) => {
+  site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const response = await page.request.get(href ?? '');
+  expect(response.headers()['content-type']).toContain('application/manifest+json');
+  const manifest = (await response.json()) as {
+    name: string;
+    start_url: string;
+    display: string;
+    orientation: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Palvana',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    // The header bar's primary colour and the splash background.
+    theme_color: '#4b63c2',
+    background_color: '#f1f7f5',
+  });
+  expect(manifest.icons.map((icon) => [icon.sizes, icon.purpose])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  for (const icon of manifest.icons) {
+    const size = Number(icon.sizes.split('x')[0]);
+    const drawn = await page.evaluate(async (src) => {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+      return [bitmap.width, bitmap.height];
+    }, icon.src);
+    expect(drawn).toEqual([size, size]);
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+
+  // Chromium's own verdict, once the worker runs: nothing stands in the way of installing, except
+  // that a test browser's profile is a private one.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+});
+
+test('after the first visit every screen, guide page and a full-size photo open with the network off', async ({
+  page,
+  context,
+}) => {
+  site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
+  await page.goto('/');
+  await settledWorker(page);
+  // Every file of the build is kept, whether or not the first visit used it.
+  expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
+
+  await site.close();
+  site = undefined;
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    // The web view asks for a document before showing it and drops the answer's body: an abort.
+    const reason = request.failure()?.errorText;
+    if (reason !== 'net::ERR_ABORTED') failed.push(`${request.url()} ${reason}`);
+  });
+
+  await skipSplash(page);
+  const home = currentRoute(page);
+  // The tile pictures as well as the code.
+  await expect
+    .poll(() =>
+      home
+        .locator('img')
+        .evaluateAll((images: HTMLImageElement[]) => images.length > 0 && images.every((img) => img.naturalWidth > 0)),
+    )
+    .toBe(true);
+
+  for (const [tile, route, subpage] of GUIDE_PAGES) {
+    await home.getByRole('button', { name: tile, exact: true }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    const document = currentRoute(page).frameLocator('iframe');
+    await expect(document.getByRole('heading', { level: 1 })).toBeVisible();
+    // Its picture came from the offline copy too, not only the text.
+    await expect
+      .poll(() =>
+        document
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    if (subpage) {
+      await document.locator(`a[href="${subpage}"]`).first().click();
+      await expect
+        .poll(() =>
+          currentRoute(page)
+            .locator('iframe')
+            .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname),
+        )
+        .toMatch(new RegExp(`/${subpage}$`));
+      await expect(document.getByRole('heading', { level: 1 })).toBeVisible();
+    }
+    // Back steps through the page's own history first.
+    if (subpage) await page.goBack();
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  }
+
+  await home.getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
+  // The viewer is a chunk of its own, first loaded now, with the network off.
+  await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  const photo = currentRoute(page).getByRole('img', { name: PHOTO });
+  await expect(photo).toBeVisible();
+  await expect
+    .poll(() =>
+      photo.evaluate((img: HTMLImageElement) => ({ file: new URL(img.currentSrc).pathname, width: img.naturalWidth })),
+    )
+    // The photo file itself, at its own width (the grid's thumbnails are 400 px).
+    .toEqual({ file: PHOTO_FILE, width: 1601 });
+  await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await currentRoute(page).getByRole('button', { name: 'Cancel crop' }).click();
+  await page.goBack();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await page.goBack();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+
+  await home.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+  await expect(currentRoute(page).getByText('Kelmund', { exact: true })).toBeVisible();
+  expect(
+    await page.evaluate(() => document.fonts.check('300 20px Roboto') && document.fonts.check('700 20px Lato')),
+  ).toBe(true);
+  expect(failed).toEqual([]);
+});
+
+test('a new version waits while the old one runs, then replaces it whole on the next start', async ({ page }) => {
+  const oldEntry = entryScriptOf(TEST_BUILD);
+  const newEntry = entryScriptOf(DEFAULT_BUILD);
+  expect(oldEntry).not.toBe(newEntry);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+
+  site = await StaticSite.start(STATIC_SITE_PORT, TEST_BUILD);
+  await skipSplash(page);
+  await settledWorker(page);
+  expect(await entryScript(page)).toBe(oldEntry);
+
+  // A new version is published while the app is open: it installs in the background and waits.
+  site.deploy(DEFAULT_BUILD);
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+    .toBe('installed');
+  // Meanwhile the running version goes on with its own files, including a chunk it had not loaded yet.
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await closeAdIfShown(page);
+  await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page).getByRole('img', { name: PHOTO })).toBeVisible();
+  const oldFiles = new Set(filesOf(TEST_BUILD));
+  expect((await loadedPaths(page)).filter((path) => !oldFiles.has(path))).toEqual([]);
+  expect(await entryScript(page)).toBe(oldEntry);
+
+  // The next start brings the new version in before the user can do anything, and only once.
+  let starts = 0;
+  page.on('load', () => starts++);
+  lines.length = 0;
+  await page.reload();
+  await expect.poll(() => entryScript(page)).toBe(newEntry);
+  await settledWorker(page);
+  await page.waitForTimeout(1_000);
+  expect(starts).toBe(2);
+  const newFiles = new Set(filesOf(DEFAULT_BUILD));
+  expect((await loadedPaths(page)).filter((path) => !newFiles.has(path))).toEqual([]);
+  // The new version's own behaviour: with the default settings it pings no builder service.
+  expect(lines).toContain(
+    'Builder service: not configured (VITE_BUILDER_SERVICE_URL is empty), so no pings or events are sent.',
+  );
+  // And the old version's files are gone from the offline copy.
+  expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
+});
+
+test('inside the Android app no worker is registered: its files are on the device already', async ({ page }) => {
+  site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
+  await installFakeAndroid(page);
+  await skipSplash(page);
+  // In a browser the worker is registered as soon as the page has loaded; give it that long and more.
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await page.waitForTimeout(1_500);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(site.requests.filter((path) => path === '/sw.js' || path.includes('workbox'))).toEqual([]);
+});

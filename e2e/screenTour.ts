@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect } from './fixtures';
+
+export const GALLERY = '/photogallery_1628857203_ef72bba34e';
+export const GUIDE_PAGES: readonly { title: string; route: string }[] = [
+  { title: 'Waiting Rooms', route: '/custompage_1628856369_d9b7a3ce11' },
+  { title: 'privacy settings', route: '/custompage_1628856642_3751608795' },
+  { title: 'Background', route: '/custompage_1628856756_4f2f4ae42b' },
+  { title: 'Raise a hand', route: '/custompage_1628856870_2391d4faf3' },
+  { title: 'Chat', route: '/custompage_1628856963_5784ee3ae9' },
+  { title: 'Copy of Record', route: '/custompage_1628857022_bdbacda220' },
+];
+export const PHOTO = 'photo-1538944570562-2c9cb7857097 (1)';
+
+// Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
+const STORE = 'CapacitorStorage.';
+
+/** Makes the rate prompt due at the first screen build: first started two days ago, never answered. */
+export async function makeRatePromptDue(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    if (localStorage.getItem(`${prefix}rateApp_launches`) !== null) return;
+    localStorage.setItem(`${prefix}rateApp_minimumDate`, String(Date.now() - 2 * 24 * 60 * 60 * 1000));
+    localStorage.setItem(`${prefix}rateApp_launches`, '3');
+    localStorage.setItem(`${prefix}rateApp_doNotOpenAgain`, 'false');
+  }, STORE);
+}
+
+/** Lets sharing wait until the test finishes it, so its progress dialog can be looked at. */
+export async function holdSharing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { finishShare?: () => void };
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = () => new Promise<void>((resolve) => (record.finishShare = resolve));
+  });
+}
+
+export async function finishSharing(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { finishShare?: () => void }).finishShare !== undefined);
+  await page.evaluate(() => {
+    const record = window as unknown as { finishShare?: () => void };
+    record.finishShare?.();
+    delete record.finishShare;
+  });
+}
+
+export async function flightLanded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+/** The document shown by the web view of the screen on top. */
+export const shownDocument = (page: Page) => currentRoute(page).frameLocator('iframe');
+
+/** Lets animations and transitions finish so the check sees the state at rest. */
+async function settle(page: Page) {
+  await page.clock.runFor(600);
+  await flightLanded(page);
+  await page.waitForTimeout(400);
+}
+
+const back = (page: Page) => currentRoute(page).getByRole('button', { name: 'Back' }).click();
+
+/**
+ * Visits every screen and state of the app with the mouse, calling `check` with a label at each:
+ * splash, dashboard (top and scrolled), drawer, every guide page, the error page, About, the
+ * gallery, the viewer with and without its buttons, the crop view, the location dialog, a notice,
+ * the sharing dialog and the test interstitial. The rate dialog has a start of its own
+ * (`makeRatePromptDue`).
+ */
+export async function visitEveryScreen(page: Page, check: (label: string) => Promise<void>): Promise<void> {
+  await holdSharing(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash').first()).toBeVisible();
+  await check('splash');
+  await page.clock.runFor(5_100);
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await settle(page);
+  await check('dashboard');
+
+  await currentRoute(page)
+    .locator('.dashboard-scroll')
+    .evaluate((element) => element.scrollTo(0, 500));
+  await settle(page);
+  await check('dashboard scrolled');
+  await currentRoute(page)
+    .locator('.dashboard-scroll')
+    .evaluate((element) => element.scrollTo(0, 0));
+
+  await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await settle(page);
+  await check('drawer');
+  await page.keyboard.press('Escape');
+  await settle(page);
+
+  for (const { title, route } of GUIDE_PAGES) {
+    await currentRoute(page).getByRole('button', { name: title, exact: true }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    await expect(shownDocument(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await settle(page);
+    await check(`guide page ${title}`);
+    if (route === GUIDE_PAGES[0]?.route) {
+      await currentRoute(page)
+        .locator('iframe')
+        .evaluate((frame: HTMLIFrameElement) => {
+          const link = frame.contentDocument?.createElement('a');
+          if (!link || !frame.contentDocument) throw new Error('The frame has no document.');
+          link.href = 'no-such-guide.html';
+          link.textContent = 'Missing guide';
+          frame.contentDocument.body.prepend(link);
+        });
+      await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
+      await expect(shownDocument(page).getByRole('heading', { level: 1 })).toHaveText('Page not available');
+      await settle(page);
+      await check('error page');
+      await back(page);
+    }
+    await back(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  }
+
+  await currentRoute(page).getByRole('button', { name: 'About' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+  await settle(page);
+  await check('about');
+  await back(page);
+
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await settle(page);
+  await check('gallery');
+
+  await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await settle(page);
+  await check('viewer');
+  await page.mouse.click(206, 450);
+  await settle(page);
+  await expect(currentRoute(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await check('viewer without buttons');
+  await page.mouse.click(206, 450);
+  await settle(page);
+
+  await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await settle(page);
+  await check('crop view');
+  await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(locations).toBeVisible();
+  await settle(page);
+  await check('location dialog');
+  await locations.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.waitForTimeout(400);
+  await check('notice');
+  await page.clock.runFor(5_000);
+
+  await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await check('sharing dialog');
+  await finishSharing(page);
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+
+  await back(page);
+  await flightLanded(page);
+  await back(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  // Past the interstitial delay, the next opening brings a test ad.
+  await page.clock.runFor(31_000);
+  await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  await check('test interstitial');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', GUIDE_PAGES[4]?.route ?? '');
+}
+
+/** Starts with the rate prompt due and calls `check` while its dialog is up. */
+export async function visitRateDialog(page: Page, check: (label: string) => Promise<void>): Promise<void> {
+  await makeRatePromptDue(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(5_100);
+  await closeAdIfShown(page);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await check('rate dialog');
+}

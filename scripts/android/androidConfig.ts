@@ -1,0 +1,98 @@
+// Whether the Android project says what the app's configuration and settings say: ids, version,
+// permission, the addresses it hands to other apps, the ad application id. Pure text in, problems out.
+import type { AndroidBuild } from './androidBuild';
+
+export interface AndroidProjectFiles {
+  readonly manifest: string;
+  readonly appBuildGradle: string;
+  readonly variablesGradle: string;
+  readonly strings: string;
+}
+
+export interface ExpectedAndroidConfig {
+  readonly appId: string;
+  readonly appName: string;
+  /** URL schemes the app hands to other apps. */
+  readonly schemes: readonly string[];
+  readonly build: AndroidBuild;
+}
+
+/** The schemes behind the link decision's external prefixes ("http" covers http and https). */
+export function schemesOfPrefixes(prefixes: readonly string[]): string[] {
+  return prefixes.flatMap((prefix) => {
+    const scheme = prefix.replace(/:(\/\/)?$/, '').toLowerCase();
+    return scheme === 'http' ? ['http', 'https'] : [scheme];
+  });
+}
+
+function stringResource(strings: string, name: string): string | undefined {
+  return new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+}
+
+/** The manifest placeholders build.gradle fills, as name → Groovy expression. */
+function placeholders(gradle: string): Map<string, string> {
+  const block = /manifestPlaceholders\s*=\s*\[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
+  return new Map([...block.matchAll(/(\w+)\s*:\s*([\w.]+)/g)].map((m) => [m[1] ?? '', m[2] ?? '']));
+}
+
+export function configurationProblems(files: AndroidProjectFiles, expected: ExpectedAndroidConfig): string[] {
+  const problems: string[] = [];
+  const { manifest, appBuildGradle: gradle, variablesGradle, strings } = files;
+
+  for (const key of ['namespace', 'applicationId']) {
+    const value = new RegExp(`\\b${key}\\s+"([^"]+)"`).exec(gradle)?.[1];
+    if (value !== expected.appId)
+      problems.push(`build.gradle: ${key} is ${value ?? 'missing'}, not ${expected.appId}.`);
+  }
+  // The version is read from the web build's android-build.json, never typed here.
+  if (!/\bversionCode\s+webBuild\.versionCode\b/.test(gradle)) {
+    problems.push('build.gradle: versionCode must be webBuild.versionCode (from android-build.json).');
+  }
+  if (!/\bversionName\s+webBuild\.versionName\b/.test(gradle)) {
+    problems.push('build.gradle: versionName must be webBuild.versionName (from android-build.json).');
+  }
+  if (!/file\('src\/main\/assets\/public\/android-build\.json'\)/.test(gradle)) {
+    problems.push('build.gradle: does not read src/main/assets/public/android-build.json.');
+  }
+  if (placeholders(gradle).get('admobAppId') !== 'webBuild.admobAppId') {
+    problems.push('build.gradle: the manifest placeholder admobAppId must be webBuild.admobAppId.');
+  }
+  const adsVersion = /playServicesAdsVersion\s*=\s*'([^']*)'/.exec(variablesGradle)?.[1];
+  if (!adsVersion || !/^\d+(\.\d+)*$/.test(adsVersion)) {
+    problems.push(`variables.gradle: playServicesAdsVersion must be a pinned version, not ${adsVersion ?? 'missing'}.`);
+  }
+
+  for (const [name, value] of [
+    ['app_name', expected.appName],
+    ['title_activity_main', expected.appName],
+    ['package_name', expected.appId],
+    ['custom_url_scheme', expected.appId],
+  ] as const) {
+    const actual = stringResource(strings, name);
+    if (actual !== value) problems.push(`strings.xml: ${name} is ${actual ?? 'missing'}, not ${value}.`);
+  }
+
+  if (!/<uses-permission\s+android:name="android\.permission\.SET_WALLPAPER"\s*\/>/.test(manifest)) {
+    problems.push('AndroidManifest.xml: the SET_WALLPAPER permission is not declared.');
+  }
+  const adMeta =
+    /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    );
+  if (adMeta?.[1] !== '${admobAppId}') {
+    problems.push('AndroidManifest.xml: the ad application id meta-data must be ${admobAppId}.');
+  }
+  if (!/^ca-app-pub-\d{16}~\d{10}$/.test(expected.build.admobAppId)) {
+    problems.push(`android-build.json: ${expected.build.admobAppId} is not an AdMob application id.`);
+  }
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
+  for (const scheme of expected.schemes) {
+    const declared = intents.some(
+      (intent) =>
+        intent.includes('android:name="android.intent.action.VIEW"') && intent.includes(`android:scheme="${scheme}"`),
+    );
+    if (!declared) problems.push(`AndroidManifest.xml: <queries> has no VIEW intent for ${scheme}: links.`);
+  }
+  return problems;
+}

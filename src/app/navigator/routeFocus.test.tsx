@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { BackInterceptors } from './backInterceptors';
+import { Navigator } from './navigator';
+import { NavigatorView, type RouteBuilder } from './NavigatorView';
+import { useNavigator } from './routeContext';
+import { SCREEN_TITLE_ATTRIBUTE } from './routeFocus';
+
+function Screen({ title, opens }: { title: string; opens?: string }) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <div role="heading" aria-level={1} tabIndex={-1} {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}>
+        {title}
+      </div>
+      {opens && <button onClick={() => navigator.pushNamed(opens)}>Open {opens}</button>}
+      <button onClick={() => navigator.pop()}>Back from {title}</button>
+    </div>
+  );
+}
+
+const routes = new Map<string, RouteBuilder>([
+  ['/home', () => <Screen title="Home" opens="/page" />],
+  ['/page', () => <Screen title="Page" opens="/deeper" />],
+  ['/deeper', () => <Screen title="Deeper" />],
+  ['/untitled', () => <button>Untitled</button>],
+]);
+
+function renderStack() {
+  const navigator = new Navigator('/home');
+  render(
+    <NavigatorView
+      navigator={navigator}
+      routes={routes}
+      lifecycle={createFakePlatform().lifecycle}
+      backInterceptors={new BackInterceptors()}
+      reportError={(error) => {
+        throw error;
+      }}
+    />,
+  );
+  return navigator;
+}
+
+const announcement = () => document.querySelector('[data-screen-announcer]')?.textContent;
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe('focus across screen changes', () => {
+  it('leaves the first screen alone, and puts a pushed screen title in focus and announces it', async () => {
+    renderStack();
+    expect(document.activeElement).toBe(document.body);
+    expect(announcement()).toBe('');
+
+    act(() => screen.getByRole('button', { name: 'Open /page' }).click());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Page' }));
+    expect(announcement()).toBe('Page');
+  });
+
+  it('returns focus to the control that opened the screen on a pop, and announces the screen again', async () => {
+    renderStack();
+    const press = (button: HTMLElement) =>
+      act(() => {
+        button.focus();
+        button.click();
+      });
+    const opener = screen.getByRole('button', { name: 'Open /page' });
+    press(opener);
+    press(screen.getByRole('button', { name: 'Open /deeper' }));
+    await nextFrame();
+    expect(announcement()).toBe('Deeper');
+
+    act(() => screen.getByRole('button', { name: 'Back from Deeper' }).click());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open /deeper', hidden: true }));
+    expect(announcement()).toBe('Page');
+
+    act(() => screen.getByRole('button', { name: 'Back from Page' }).click());
+    await nextFrame();
+    expect(document.activeElement).toBe(opener);
+    expect(announcement()).toBe('Home');
+  });
+
+  it('takes focus out of a screen as it is covered, so nothing hidden keeps it', () => {
+    const navigator = renderStack();
+    const home = screen.getByRole('button', { name: 'Back from Home' });
+    act(() => home.focus());
+    // A screen without a title takes no focus itself: what matters is that the covered one lets go.
+    act(() => navigator.pushNamed('/untitled'));
+    expect(home.closest('[inert]')).not.toBeNull();
+    expect(document.activeElement).not.toBe(home);
+    expect(home.closest('section')?.contains(document.activeElement)).toBe(false);
+  });
+
+  it('falls back to the title when the opener is gone', async () => {
+    const navigator = renderStack();
+    act(() => navigator.pushNamed('/page'));
+    const opener = screen.getByRole('button', { name: 'Open /deeper' });
+    act(() => opener.focus());
+    act(() => navigator.pushNamed('/deeper'));
+    opener.remove();
+    act(() => navigator.pop());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Page' }));
+  });
+});

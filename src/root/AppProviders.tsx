@@ -1,0 +1,37 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { AppServicesProvider, type AppServices } from '@/app/appServices';
+import type { AppConfig } from '@/app/config/records';
+import { ConfigScope } from '@/app/configScope';
+import type { RouteObserver } from '@/app/navigator/routeObserver';
+import { muiThemeFor } from '@/app/theme/muiTheme';
+import { EngagementProvider, type EngagementServices } from '@/engagement/EngagementProvider';
+
+export interface AppProvidersProps {
+  config: AppConfig;
+  services: AppServices;
+  engagement: EngagementServices;
+  routeObserver: RouteObserver;
+  children: ReactNode;
+}
+
+/**
+ * Every context a screen reads, in one tree: the app and the component tests both render inside
+ * it, so a screen under test sees exactly what it sees in the app.
+ */
+export function AppProviders({ config, services, engagement, routeObserver, children }: AppProvidersProps) {
+  const scope = useMemo(() => ({ appConfig: config, routeObserver }), [config, routeObserver]);
+  return (
+    <EngagementProvider engagement={engagement} theme={config.theme}>
+      <ConfigScope value={scope}>
+        <AppServicesProvider services={services}>
+          <ThemeProvider theme={muiThemeFor(config.theme)}>
+            <CssBaseline />
+            {children}
+          </ThemeProvider>
+        </AppServicesProvider>
+      </ConfigScope>
+    </EngagementProvider>
+  );
+}
