@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { APP_PORT, CRASH_APP_PORT, DEFAULT_APP_PORT } from './e2e/ports';
-import { findChromium } from './scripts/findChromium';
+import { findChromium } from './scripts/findChromium.mjs';
 
 const port = APP_PORT;
 const crashPort = CRASH_APP_PORT;
@@ -23,7 +23,9 @@ export default defineConfig({
     // The offline copy is tested on its own (e2e/installable.test.ts); elsewhere every request
     // goes to the server, where the tests can see and answer it.
     serviceWorkers: 'block',
-    trace: 'off',
+    // A failing test leaves its trace and a screenshot in test-results/ (npx playwright show-trace).
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? '/usr/bin/chromium',
       args: [

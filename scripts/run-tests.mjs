@@ -1,8 +1,9 @@
 // Runs every check in order and stops at the first failure:
 // type check, lint and format, unit and component tests, production build, browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './findChromium.mjs';
 import { runNativeChecks } from './android/nativeChecks.mjs';
 
 const results = 'test-results';
@@ -13,21 +14,6 @@ function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const child = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return child.status === 0;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  return undefined;
 }
 
 function ensureChromium() {

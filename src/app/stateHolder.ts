@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 /** A state with value equality: same type and equal carried values. */
 export interface ValueState<S> {
@@ -59,11 +59,8 @@ export function useStateHolder<S extends ValueState<S>>(holder: StateHolder<S>):
 
 /** Runs `listener` once for each state the holder emits while the component is mounted (one-shot effects). */
 export function useStateListener<S extends ValueState<S>>(holder: StateHolder<S>, listener: StateListener<S>): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  const onState = useEffectEvent((state: S) => listener(state));
+  useEffect(() => holder.subscribe((state) => onState(state)), [holder]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
 
 /** Where the indicator rests while the refresh runs. */
 export const REFRESH_DISPLACEMENT = 40;
@@ -27,10 +27,7 @@ export function usePullToRefresh(
   onRefresh: () => Promise<void>,
 ): { indicator: ReactNode } {
   const [pull, setPull] = useState<Pull>(resting);
-  const refresh = useRef(onRefresh);
-  useEffect(() => {
-    refresh.current = onRefresh;
-  });
+  const refresh = useEffectEvent(() => onRefresh());
 
   useEffect(() => {
     const element = scroller.current;
@@ -63,7 +60,7 @@ export function usePullToRefresh(
       }
       refreshing = true;
       setPull({ offset: REFRESH_DISPLACEMENT, refreshing: true });
-      void refresh.current().finally(() => {
+      void refresh().finally(() => {
         refreshing = false;
         setPull(resting);
       });

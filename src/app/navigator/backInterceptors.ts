@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * Overlays that the back action closes before any route is asked: an open drawer or a dialog.
@@ -26,12 +26,9 @@ export class BackInterceptors {
 
 /** While `active`, the back action calls `onBack` instead of leaving the screen. */
 export function useBackInterceptor(interceptors: BackInterceptors, active: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const back = useEffectEvent(() => onBack());
   useEffect(() => {
     if (!active) return;
-    return interceptors.push(() => latest.current());
+    return interceptors.push(() => back());
   }, [interceptors, active]);
 }

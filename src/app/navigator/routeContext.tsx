@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { requiredContext } from '@/app/requiredContext';
 import type { BackHandler, Navigator, RouteEntry } from './navigator';
 
@@ -24,9 +24,6 @@ export function useNavigator(): Navigator {
 /** Registers the route's own back handling; it answers whether the route may be left. */
 export function useBackHandler(handler: BackHandler): void {
   const { navigator, entry } = useRoute();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => navigator.setBackHandler(entry.key, () => latest.current()), [navigator, entry.key]);
+  const onBack = useEffectEvent(() => handler());
+  useEffect(() => navigator.setBackHandler(entry.key, () => onBack()), [navigator, entry.key]);
 }

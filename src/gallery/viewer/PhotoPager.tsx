@@ -1,5 +1,14 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import type { PhotoItem } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
@@ -56,18 +65,17 @@ export function PhotoPager({
   const { isCurrent } = useRoute();
   const element = useRef<HTMLDivElement | null>(null);
 
-  const callbacks = useRef({ onSettled, onTap, onScaleStateChange });
-  useEffect(() => {
-    callbacks.current = { onSettled, onTap, onScaleStateChange };
-  });
+  const settled = useEffectEvent((index: number) => onSettled?.(index));
+  const tapped = useEffectEvent(() => onTap?.());
+  const scaleStateChanged = useEffectEvent((state: ScaleState) => onScaleStateChange?.(state));
   useEffect(() => {
     engine.listen({
       onSettled: (index) => {
         setCurrent(index);
-        callbacks.current.onSettled?.(index);
+        settled(index);
       },
-      onTap: () => callbacks.current.onTap?.(),
-      onScaleState: (state) => callbacks.current.onScaleStateChange?.(state),
+      onTap: () => tapped(),
+      onScaleState: (state) => scaleStateChanged(state),
     });
     return () => engine.dispose();
   }, [engine]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { AssetUrls } from './assetUrls';
 import { applyDocumentDefaults, frameAttributes } from './frameSettings';
 import { FrameWebView, type LoadFailure } from './frameWebView';
@@ -124,21 +124,15 @@ class FrameShowing {
 export function WebView(props: WebViewProps) {
   const { initialFile, settings, title, assetRoot } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef<WebViewCallbacks>(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const callbacks = useEffectEvent((): WebViewCallbacks => props);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const urls = new AssetUrls(assetRoot ?? appAssetRoot());
     // The two refer to each other; neither calls the other before both exist.
-    const view: FrameWebView = new FrameWebView(
-      { probe, show: (url) => showing.show(url) },
-      urls,
-      settings,
-      () => latest.current,
+    const view: FrameWebView = new FrameWebView({ probe, show: (url) => showing.show(url) }, urls, settings, () =>
+      callbacks(),
     );
     const showing = new FrameShowing(
       frame,
@@ -154,7 +148,7 @@ export function WebView(props: WebViewProps) {
       goBack: () => view.goBack(),
       loadAssetFile: (path) => view.loadAssetFile(path),
     };
-    latest.current.onCreated(controller);
+    callbacks().onCreated(controller);
     void view.loadAssetFile(initialFile);
     return () => {
       view.dispose();
