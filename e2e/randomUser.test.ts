@@ -195,6 +195,9 @@ const serviceLine =
 // passive while closed; Chromium notes that and the swipe works all the same.
 const libraryNotice = /^Unable to preventDefault inside passive event listener invocation\.$/;
 
+// A trace of thousands of events would be larger than it is useful: the seed and the last events replay it.
+test.use({ trace: 'off' });
+
 test('a random user over every screen meets no error, blank screen, second modal or dead end', async ({ page }) => {
   test.setTimeout(EVENTS * 250 + 120_000);
   const random = generator(SEED);
