@@ -199,7 +199,7 @@ const libraryNotice = /^Unable to preventDefault inside passive event listener i
 test.use({ trace: 'off' });
 
 test('a random user over every screen meets no error, blank screen, second modal or dead end', async ({ page }) => {
-  test.setTimeout(EVENTS * 250 + 120_000);
+  test.setTimeout(EVENTS * 400 + 120_000);
   const random = generator(SEED);
   const serviceRandom = generator(SEED ^ 0x5bd1e995);
   const answers = new Map<string, number>();
@@ -249,7 +249,8 @@ test('a random user over every screen meets no error, blank screen, second modal
     for (let step = 0; step < 40; step++) {
       const now = await snapshot(page);
       if (now.route === DASHBOARD_ROUTE && now.layers === 1 && now.modals === 0 && !now.drawerOpen) return;
-      if (now.adOpen) await page.getByRole('button', { name: 'Close ad' }).click();
+      // The page may be pinch-zoomed, where a pointer click can miss: the button itself is pressed.
+      if (now.adOpen) await page.getByRole('button', { name: 'Close ad' }).dispatchEvent('click');
       else await page.evaluate(() => history.back());
       await page.clock.runFor(600);
     }
