@@ -10,7 +10,7 @@ async function openAbout(page: Page) {
   await page.getByRole('button', { name: 'About', exact: true }).first().click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
   // Positions are measured once the screen has slid in.
-  await expect(currentRoute(page)).toHaveAttribute('data-entering', 'false');
+  await expect(currentRoute(page)).toHaveAttribute('data-transition', 'settled');
 }
 
 function scrollView(page: Page) {

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { APP_KEY, answerBuilderService, expectedSignature } from './builderServiceRoute';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
 const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
+const PRIVACY = '/custompage_1628856642_3751608795';
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -20,7 +22,7 @@ async function openFromTile(page: Page, title: string, route: string) {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route);
 }
 
-/** The test banner of the screen on top: 320 × 50, centred, at the bottom, under a thin black line. */
+/** The test banner of the screen on top: 320 × 50, centred, at the bottom, 16 px under a hairline. */
 async function expectBannerAtBottom(banner: Locator) {
   await expect(banner).toBeVisible();
   const box = await banner.boundingBox();
@@ -32,21 +34,20 @@ async function expectBannerAtBottom(banner: Locator) {
   expect(box.y + box.height).toBeCloseTo(VIEWPORT.height, 0);
   const strip = await banner.evaluate((el) => {
     const slot = el.closest<HTMLElement>('[data-banner-slot="strip"]');
-    if (!slot) return undefined;
+    const line = slot?.querySelector('[data-banner-line]');
+    if (!slot || !line) return undefined;
     const style = getComputedStyle(slot);
+    const lineBox = line.getBoundingClientRect();
     return {
-      // As written: a screen of one device pixel per logical pixel draws the half-pixel line as one pixel.
-      border: slot.style.borderTop,
-      others: [style.borderLeftWidth, style.borderRightWidth, style.borderBottomWidth],
-      paddingTop: style.paddingTop,
-      spaceAboveBanner:
-        el.getBoundingClientRect().top - slot.getBoundingClientRect().top - parseFloat(style.borderTopWidth),
+      // The line itself is checked by its pixels below; here its place and size.
+      line: { top: lineBox.top - slot.getBoundingClientRect().top, height: lineBox.height },
+      borders: [style.borderTopWidth, style.borderLeftWidth, style.borderRightWidth, style.borderBottomWidth],
+      spaceAboveBanner: el.getBoundingClientRect().top - lineBox.bottom,
     };
   });
   expect(strip).toEqual({
-    border: '0.5px solid black',
-    others: ['0px', '0px', '0px'],
-    paddingTop: '16px',
+    line: { top: 0, height: 0.5 },
+    borders: ['0px', '0px', '0px', '0px'],
     spaceAboveBanner: 16,
   });
 }
@@ -96,6 +97,29 @@ test.describe('interstitial ads', () => {
     expect(traffic.events).toHaveLength(eventsBefore + 1);
   });
 
+  test('keep focus while on screen, and Back closes nothing beneath them', async ({ page }) => {
+    await skipSplash(page);
+    await openFromTile(page, 'Waiting Rooms', WAITING_ROOMS);
+    await page.clock.runFor(31_000);
+    await currentRoute(page)
+      .frameLocator('iframe')
+      .getByRole('link', { name: /^Privacy settings/ })
+      .click();
+    await expect(interstitial(page)).toBeVisible();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(close).toBeFocused();
+    }
+    await page.goBack();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    await close.click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', PRIVACY);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+  });
+
   test('never come before the About screen', async ({ page }) => {
     await skipSplash(page);
     await page.clock.runFor(31_000);
@@ -134,5 +158,29 @@ test.describe('banner ads', () => {
     if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(currentRoute(page)).not.toHaveAttribute('data-route', GALLERY);
     await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
+  });
+});
+
+test.describe('the banner strip on a 2.625× screen', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+
+  test('draws its top line as a hairline, half a logical pixel thick', async ({ page }) => {
+    await skipSplash(page);
+    const strip = currentRoute(page).locator('[data-banner-slot="strip"]');
+    await expect(strip.getByRole('complementary', { name: 'Test ad' })).toBeVisible();
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('The banner strip is not laid out.');
+    // Only the strip is measured: the screen's content above it is hidden, leaving plain background.
+    await page.addStyleTag({ content: 'main { visibility: hidden; }' });
+    // A narrow band across the top edge, in device pixels.
+    const shot = await page.screenshot({ clip: { x: box.x + 20, y: box.y - 4, width: 8, height: 12 } });
+    const { data, info } = await sharp(shot).greyscale().raw().toBuffer({ resolveWithObject: true });
+    const column = Math.floor(info.width / 2);
+    const rows = Array.from({ length: info.height }, (_, y) => data[y * info.width * info.channels + column] ?? 0);
+    const background = Math.max(...rows);
+    // How many device pixels of full black the line amounts to, however it is anti-aliased.
+    const ink = rows.reduce((sum, value) => sum + (background - value) / background, 0);
+    expect(ink).toBeGreaterThan(0.9);
+    expect(ink).toBeLessThan(1.8);
   });
 });

@@ -74,10 +74,12 @@ test('the splash hides both system bars through the app’s own plugin, and the 
     .toEqual([
       { plugin: 'AnalyticsChannel', method: 'invoke', options: { method: 'flurry.userId', args: { userId: '123' } } },
     ]);
-  // The ad SDK starts once, before any banner is asked for.
-  const admob = await nativeCalls(page, 'AdMob');
-  expect(admob[0]?.method).toBe('initialize');
-  expect(admob.filter((c) => c.method === 'initialize')).toHaveLength(1);
+  // The ad SDK starts once, before any ad is asked for (its event listeners may be set up first).
+  const admob = (await nativeCalls(page, 'AdMob')).map((c) => c.method);
+  const firstRequest = admob.findIndex((method) => method === 'prepareInterstitial' || method === 'showBanner');
+  expect(admob.indexOf('initialize')).toBeGreaterThanOrEqual(0);
+  expect(admob.indexOf('initialize')).toBeLessThan(firstRequest);
+  expect(admob.filter((method) => method === 'initialize')).toHaveLength(1);
 });
 
 async function cropForWallpaper(page: Page) {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 import { CRASH_APP_PORT, CRASH_COLLECTOR_PORT } from './ports';
@@ -33,12 +34,32 @@ function startCollector(port: number): Promise<{ server: Server; events: Collect
 
 test.use({ baseURL: `http://127.0.0.1:${CRASH_APP_PORT}` });
 
+const SDK_CHUNK = /\/assets\/sentrySdk-[^/]*\.js$/;
+
+/** Runs the app's clock on until crash reporting, fetched when the app is idle, has arrived. */
+async function untilSdkLoaded(page: Page): Promise<void> {
+  let loaded = false;
+  page.on('requestfinished', (request) => {
+    if (SDK_CHUNK.test(request.url())) loaded = true;
+  });
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return loaded;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 test('uncaught errors from a timer and a rejected promise each reach the crash-report service once', async ({
   page,
 }) => {
   const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
   try {
     await skipSplash(page);
+    await untilSdkLoaded(page);
     await page.getByRole('button', { name: 'About', exact: true }).first().click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
 
@@ -50,9 +71,17 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
     });
     await page.clock.runFor(50);
     await expect.poll(() => events.length, { timeout: 15_000 }).toBe(2);
+    // A last error sent after them: once it is in, a second copy of either would have come before it.
     await page.clock.runFor(2_000);
-    await page.waitForTimeout(500);
-    expect(events).toHaveLength(2);
+    await page.evaluate(() => {
+      window.addEventListener('last-report', () => {
+        throw new Error('the last one');
+      });
+      window.dispatchEvent(new Event('last-report'));
+    });
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const last = events.pop();
+    expect(last?.exception?.values?.[0]?.value).toBe('the last one');
 
     const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
     expect(messages).toEqual(['rejected promise', 'thrown from a timer']);
@@ -68,6 +97,63 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
       const routes = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
       expect(routes).toEqual(expect.arrayContaining([`push ${DASHBOARD_ROUTE}`, 'push /about']));
     }
+  } finally {
+    server.close();
+  }
+});
+
+test('an error during the splash carries the first route in its breadcrumbs', async ({ page }) => {
+  const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
+  try {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
+    // An event listener's error is reported to the page as uncaught, as a crash in the splash would be.
+    await page.evaluate(() => {
+      window.addEventListener('splash-test', () => {
+        throw new Error('thrown during the splash');
+      });
+      window.dispatchEvent(new Event('splash-test'));
+    });
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBe(1);
+    const routes = (events[0]?.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
+    expect(routes).toEqual(['push /']);
+  } finally {
+    server.close();
+  }
+});
+
+test('errors from before crash reporting has loaded are kept and each sent exactly once', async ({ page }) => {
+  const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
+  const sdkRequests: string[] = [];
+  page.on('request', (request) => {
+    if (SDK_CHUNK.test(request.url())) sdkRequests.push(request.url());
+  });
+  try {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('.splash').first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The splash is up and nothing has asked for crash reporting yet.
+    expect(sdkRequests).toEqual([]);
+
+    await page.evaluate(() => {
+      queueMicrotask(() => {
+        throw new Error('thrown during the splash');
+      });
+      void Promise.reject(new Error('rejected during the splash'));
+    });
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBe(2);
+
+    // Past the splash, through the idle-time fetches and a while more: nothing is sent again.
+    await page.clock.runFor(5_100);
+    for (let i = 0; i < 20; i++) await page.clock.runFor(200);
+    await page.waitForTimeout(500);
+    expect(events).toHaveLength(2);
+    expect(sdkRequests).toHaveLength(1);
+    const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
+    expect(messages).toEqual(['rejected during the splash', 'thrown during the splash']);
+    for (const event of events) expect(event.release).toBe('org.kelmund.palvana+2.2.0+1021@2.0.10');
   } finally {
     server.close();
   }

@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
-import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
+import {
+  appZoom,
+  closeAdIfShown,
+  currentRoute,
+  DASHBOARD_ROUTE,
+  expect,
+  pinchAt,
+  skipSplash,
+  test,
+  touchDrag,
+} from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
+const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 
 const drawerEntries = [
   'Dashboard',
@@ -33,6 +44,46 @@ async function swipeFromStartEdge(page: Page, y: number) {
 }
 
 test.describe('the dashboard', () => {
+  test('its first frame after the splash shows every tile picture, even on a slow connection', async ({ page }) => {
+    // Tile pictures take over a second each to arrive; the splash's own pictures come at once.
+    await page.route(/\/downloaded_assets\/(custompage|photogallery)[^/]*\/file_[^/]+\.(png|jpg)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_200));
+      await route.fallback();
+    });
+    // In the frame the dashboard first appears in, note which of its pictures can be drawn.
+    await page.addInitScript((route) => {
+      const frame = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const layer = document.querySelector(`section.route-layer[data-route="${route}"]`);
+          if (!layer) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            resolve(
+              [...layer.querySelectorAll('img')].map((img) => ({
+                src: img.getAttribute('src'),
+                drawn: img.complete && img.naturalWidth > 0,
+              })),
+            ),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      Object.assign(window, { firstDashboardFrame: frame });
+    }, DASHBOARD_ROUTE);
+
+    await page.goto('/');
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.or(currentRoute(page).filter({ hasText: 'Dashboard' }))).toBeVisible({ timeout: 15_000 });
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    const pictures = await page.evaluate(
+      () =>
+        (window as unknown as { firstDashboardFrame: Promise<{ src: string; drawn: boolean }[]> }).firstDashboardFrame,
+    );
+    const tiles = pictures.filter((picture) => /\/file_[^/]+\.(png|jpg)$/.test(picture.src));
+    expect(tiles.length).toBeGreaterThanOrEqual(7);
+    expect(tiles.filter((tile) => !tile.drawn)).toEqual([]);
+  });
+
   test('shows the header and the tiles in a two-column grid: gallery across, then pairs', async ({ page }) => {
     await skipSplash(page);
     const home = currentRoute(page);
@@ -137,5 +188,32 @@ test.describe('the dashboard', () => {
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(tileView).toHaveJSProperty('scrollTop', 300);
+  });
+
+  test('a pinch never zooms the app: the header bar stays in place', async ({ page }) => {
+    await skipSplash(page);
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    const before = await menu.boundingBox();
+    await pinchAt(page, 206, 450, 80, 320);
+    expect(await appZoom(page)).toBe(1);
+    expect(await menu.boundingBox()).toEqual(before);
+  });
+
+  test('the start-edge strip passes taps and vertical drags through to the tiles', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 600 });
+    await skipSplash(page);
+    // A tap at x = 10 on a left tile opens that tile's screen.
+    const tile = await currentRoute(page).getByRole('button', { name: 'Waiting Rooms', exact: true }).boundingBox();
+    if (!tile) throw new Error('The Waiting Rooms tile is not laid out.');
+    await page.touchscreen.tap(10, tile.y + tile.height / 2);
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    // A vertical drag starting at x = 10 scrolls the tiles, and the drawer stays shut.
+    const tileView = page.locator('[data-scroll-key="dashboard"]');
+    await touchDrag(page, [10, 500], [10, 250], 20);
+    await expect.poll(() => tileView.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    await expect(drawer(page)).toBeHidden();
   });
 });

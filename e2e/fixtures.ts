@@ -78,6 +78,8 @@ export async function skipSplash(page: Page): Promise<void> {
   await expect(ad.or(home)).toBeVisible();
   if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  // The home screen comes in with the page transition; tests measure it once it is in place.
+  await expect(currentRoute(page)).toHaveAttribute('data-transition', 'settled');
 }
 
 /** An opening may bring an interstitial first; close it so the screen can come. */
@@ -102,6 +104,41 @@ export async function recordLaunches(page: Page): Promise<void> {
 
 export function launched(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
+}
+
+/** Two fingers around (x, y) moving from `from` to `to` pixels apart, sent as real touches. */
+export async function pinchAt(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger dragged from one point to another, sent as real touches. */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** How far the browser itself has zoomed the app (1 when it has not). */
+export function appZoom(page: Page): Promise<number> {
+  return page.evaluate(() => window.visualViewport?.scale ?? 1);
 }
 
 /** The file the browser filesystem keeps in its cache directory (IndexedDB), as Base64. */

@@ -64,16 +64,28 @@ async function pinch(page: Page, from: number, to: number) {
   await cdp.detach();
 }
 
-/** Waits out the double-tap window so a single tap counts. */
+/** The viewer tells a single tap from a double one once this long has passed without a second. */
+const DOUBLE_TAP_WINDOW_MS = 300;
+
+/** A single tap on the photo: the page clock runs past the double-tap window, so the tap counts. */
 async function tapPhoto(page: Page) {
   await page.mouse.click(206, 450);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
 }
 
 test.describe('the photo gallery', () => {
   test('shows the 13 photos in two columns, 7 rows, with 4 px between the cells', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const thumbBytes = new Map<string, Promise<number>>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.includes('/thumbs/'))
+        thumbBytes.set(
+          path,
+          response.body().then((body) => body.length),
+        );
+    });
     await openGallery(page);
     const cells = currentRoute(page).locator('.gallery-grid > button');
     await expect(cells).toHaveCount(13);
@@ -94,14 +106,24 @@ test.describe('the photo gallery', () => {
     // The last row holds one cell.
     expect(boxes.filter((b) => Math.round(b.y) === rows.at(-1))).toHaveLength(1);
 
-    // The grid draws the small copies; the full photos and the viewer's code wait for a tap.
+    // The grid draws the small copies, sharp on a 2.625× screen and light, and no full photo.
     const gallery = '/downloaded_assets/photogallery_1628857203_ef72bba34e/';
     expect(requested.some((path) => path.startsWith(`${gallery}thumbs/`))).toBe(true);
     expect(
       requested.filter((path) => path.startsWith(gallery) && path.endsWith('.jpg') && !path.includes('/thumbs/')),
     ).toEqual([]);
-    expect(requested.filter((path) => /\/PhotoViewer-/.test(path))).toEqual([]);
-    await openPhoto(page, PHOTO_5);
+    const thumbs = currentRoute(page).locator('.gallery-grid img');
+    await expect(thumbs).toHaveCount(13);
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.every((img) => img instanceof HTMLImageElement && img.complete)))
+      .toBe(true);
+    const longSides = await thumbs.evaluateAll((imgs) =>
+      imgs.map((img) => Math.max((img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight)),
+    );
+    for (const longSide of longSides) expect(longSide).toBeGreaterThanOrEqual(540);
+    expect(thumbBytes.size).toBe(13);
+    for (const bytes of await Promise.all(thumbBytes.values())) expect(bytes).toBeLessThanOrEqual(40_000);
+    // The viewer's code was fetched while the app was idle, or by the tap; either way once.
     expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
   });
 
@@ -140,7 +162,8 @@ test.describe('the photo gallery', () => {
     expect(await scaleOf(zoomLayer(page))).toBeGreaterThan(1.2);
     await page.mouse.dblclick(206, 450);
     await expect.poll(() => scaleOf(zoomLayer(page))).toBeCloseTo(1, 3);
-    await page.waitForTimeout(400);
+    // Past the double-tap window: had the two taps counted as single ones, the chrome would be back.
+    await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
     await expect(title(page, PHOTO_6)).toHaveCount(0);
 
     // Pinching the photo below its initial scale brings the chrome back; it springs back on release.
@@ -152,6 +175,35 @@ test.describe('the photo gallery', () => {
     await currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
+  });
+
+  test('the viewer shows the thumbnail at once, then the full photo; the tapped one is fetched first', async ({
+    page,
+  }) => {
+    const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
+    const order: string[] = [];
+    // Full photos are slow to arrive, so the stand-in stays up long enough to be seen.
+    await page.route(fullPhoto, async (route) => {
+      order.push(`request ${new URL(route.request().url()).pathname}`);
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.fallback();
+    });
+    page.on('requestfinished', (request) => {
+      if (fullPhoto.test(request.url())) order.push(`arrived ${new URL(request.url()).pathname}`);
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+
+    const shown = currentRoute(page).getByRole('img', { name: PHOTO_5 });
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveAttribute('src', /\/thumbs\/file_[^/]+\.jpg$/);
+    const full = (await shown.getAttribute('src'))?.replace('/thumbs/', '/') ?? '';
+
+    await expect(shown).toHaveAttribute('src', full, { timeout: 10_000 });
+    await expect(currentRoute(page).locator('[data-current="true"] img')).toHaveCount(1);
+    // The tapped photo alone was asked for until it had arrived; then its neighbours (two each side).
+    await expect.poll(() => order.filter((line) => line.startsWith('request')).length).toBe(5);
+    expect(order.slice(0, 2)).toEqual([`request ${full}`, `arrived ${full}`]);
   });
 
   test('crops and "sets" the wallpaper: in a browser the picture is saved', async ({ page }) => {
@@ -181,9 +233,9 @@ test.describe('the photo gallery', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Back in the viewer, the flow has ended without a notice.
     await expect(route.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     // "Both" asks twice for the same picture; the browser hands it out once and says so.
     await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -191,9 +243,17 @@ test.describe('the photo gallery', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await dialog.getByRole('button', { name: 'Both' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual(['cropped_image.jpg']);
+    const notice = page.getByRole('alert').filter({ hasText: 'Picture saved' });
+    await expect(notice).toBeVisible();
+    // The buttons make way for the notice, as a floating button does for a snack bar.
+    const wallpaperButton = route.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await expect
+      .poll(async () => {
+        const [button, bar] = await Promise.all([wallpaperButton.boundingBox(), notice.boundingBox()]);
+        return button && bar ? bar.y - (button.y + button.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(8);
+    await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
   test('shares the photo on screen as its file, byte for byte', async ({ page }) => {
@@ -240,12 +300,18 @@ test.describe('the photo gallery', () => {
     await openGallery(page);
     const grid = currentRoute(page).locator('.gallery-grid');
     await expect(grid.locator('button')).toHaveCount(13);
-    await page.mouse.move(206, 200);
+    const cell = await grid.locator('button').first().boundingBox();
+    if (!cell) throw new Error('The grid has no cells.');
+    // Released on the cell it began on, as a click would be, far enough down to refresh.
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + 20);
     await page.mouse.down();
-    await page.mouse.move(206, 460, { steps: 12 });
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + cell.height - 20, { steps: 12 });
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await page.mouse.up();
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    // The pull began on a cell; a drag is no tap, so no photo opened.
+    await expect(page.locator('section.route-layer[data-route="photo-viewer"]')).toHaveCount(0);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(grid.locator('button')).toHaveCount(13);
     await expect(grid.getByRole('button', { name: 'photo-1593286101772-0d9e2621b8f6', exact: true })).toBeInViewport();
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);

@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import {
+  appZoom,
   closeAdIfShown,
   currentRoute,
   DASHBOARD_ROUTE,
   expect,
   launched,
+  pinchAt,
   recordLaunches,
   skipSplash,
   test,
+  touchDrag,
 } from './fixtures';
 
 const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
@@ -210,6 +213,57 @@ test('back pressed at once after opening a page closes it', async ({ page }) => 
   await page.goBack();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(0);
+});
+
+test('back returns to a page at the place it was read to, as a native web view does', async ({ page }) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  const frame = currentRoute(page).locator('iframe');
+  const scrolled = () => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? -1);
+  await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollTo(0, 400));
+  const readTo = await scrolled();
+  expect(readTo).toBeGreaterThan(100);
+  await runInPage(page, "location.href = 'checklist.html';");
+  await expect(heading(page)).toHaveText(/checklist/i);
+  await expect.poll(scrolled).toBe(0);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect.poll(scrolled).toBe(readTo);
+});
+
+test('a pinch zooms the page inside its frame, panned on its own; the header bar and the app never zoom', async ({
+  page,
+}) => {
+  await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+  await expect(heading(page)).toHaveText('Waiting Rooms');
+  const frame = currentRoute(page).locator('iframe');
+  const pageZoom = () =>
+    frame.evaluate((f: HTMLIFrameElement) => {
+      const win = f.contentWindow;
+      const body = f.contentDocument?.body;
+      if (!win || !body) throw new Error('The frame has no document.');
+      return { scale: new DOMMatrix(getComputedStyle(body).transform).a, x: win.scrollX, y: win.scrollY };
+    });
+  const back = currentRoute(page).getByRole('button', { name: 'Back' });
+  const backBefore = await back.boundingBox();
+
+  await pinchAt(page, 206, 500, 100, 250);
+  expect(await appZoom(page)).toBe(1);
+  const zoomed = await pageZoom();
+  expect(zoomed.scale).toBeCloseTo(2.5, 1);
+  // The point between the fingers stayed under them: the page scrolled right and down to keep it.
+  expect(zoomed.x).toBeGreaterThan(100);
+  expect(await back.boundingBox()).toEqual(backBefore);
+
+  // One finger now pans the enlarged page sideways inside the frame.
+  await touchDrag(page, [300, 600], [100, 600]);
+  await expect.poll(async () => (await pageZoom()).x).toBeGreaterThan(zoomed.x + 50);
+  expect(await appZoom(page)).toBe(1);
+
+  // Pinching back in never makes the page smaller than its frame.
+  await pinchAt(page, 206, 500, 300, 40);
+  expect((await pageZoom()).scale).toBe(1);
+  expect(await appZoom(page)).toBe(1);
 });
 
 test('a back link steps back through the page history instead of adding to it', async ({ page }) => {

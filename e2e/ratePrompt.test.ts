@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { DASHBOARD_ROUTE, closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
+
+const ABOUT_ROUTE = '/about';
+const GALLERY_ROUTE = '/photogallery_1628857203_ef72bba34e';
 
 const DAY = 24 * 60 * 60 * 1000;
 // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
@@ -18,12 +21,14 @@ function stored(page: Page) {
   );
 }
 
-/** Opens and closes the dashboard's drawer: each is a new build of the dashboard's frame. */
-async function rebuildDashboard(page: Page) {
-  await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+/** Opens About and, unless the prompt came with it, goes back: each shows a framed screen anew. */
+async function showScreensAgain(page: Page) {
+  await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', ABOUT_ROUTE);
   await page.clock.runFor(500);
   if (await rateDialog(page).isVisible()) return;
-  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await page.clock.runFor(500);
 }
 
@@ -43,7 +48,7 @@ async function startWithPromptDue(page: Page) {
 }
 
 test.describe('the rate prompt', () => {
-  test('stays away on the first day and comes with the first dashboard build after it', async ({ page }) => {
+  test('stays away on the first day and comes with the first screen shown after it', async ({ page }) => {
     await skipSplash(page);
     const startedAt = await page.evaluate(() => Date.now());
     const first = await stored(page);
@@ -51,17 +56,48 @@ test.describe('the rate prompt', () => {
     expect(first[NEVER]).toBe('false');
     expect(Math.abs(Number(first[DATE]) - (startedAt + DAY))).toBeLessThan(10_000);
 
-    await rebuildDashboard(page);
+    await showScreensAgain(page);
     await page.clock.fastForward(Number(first[DATE]) - startedAt - 5_000);
-    await rebuildDashboard(page);
+    await showScreensAgain(page);
     await expect(rateDialog(page)).toHaveCount(0);
 
     await page.clock.fastForward(6_000);
-    await rebuildDashboard(page);
+    await showScreensAgain(page);
     await expect(rateDialog(page)).toBeVisible();
     await expect(rateDialog(page)).toContainText('If you enjoy this app, would you mind taking a moment to rate it?');
     await expect(rateDialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', ABOUT_ROUTE);
+  });
+
+  test('never opens over the drawer or a photo, only when a screen is shown', async ({ page }) => {
+    await skipSplash(page);
+    await page.clock.fastForward(DAY + 60_000);
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1_000);
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    // The gallery is shown anew: the prompt comes with it. Answered, it stays away in the viewer.
+    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY_ROUTE);
+    await expect(rateDialog(page)).toBeVisible();
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.clock.fastForward(DAY + 60_000);
+    await currentRoute(page).locator('.gallery-grid > button').first().click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+    const photo = currentRoute(page).locator('.photo-pager');
+    for (let i = 0; i < 2; i++) {
+      await photo.tap({ position: { x: 200, y: 300 } });
+      await page.clock.runFor(1_000);
+    }
+    await expect(rateDialog(page)).toHaveCount(0);
   });
 
   for (const [way, answer] of [
@@ -79,10 +115,10 @@ test.describe('the rate prompt', () => {
       expect(Math.abs(Number(after[DATE]) - (answeredAt + DAY))).toBeLessThan(5_000);
       expect(after[NEVER]).toBe('false');
 
-      await rebuildDashboard(page);
+      await showScreensAgain(page);
       await expect(rateDialog(page)).toHaveCount(0);
       await page.clock.fastForward(DAY + 5_000);
-      await rebuildDashboard(page);
+      await showScreensAgain(page);
       await expect(rateDialog(page)).toBeVisible();
     });
   }
@@ -93,7 +129,7 @@ test.describe('the rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     expect((await stored(page))[NEVER]).toBe('true');
     await page.clock.fastForward(30 * DAY);
-    await rebuildDashboard(page);
+    await showScreensAgain(page);
     await expect(rateDialog(page)).toHaveCount(0);
   });
 
@@ -109,7 +145,7 @@ test.describe('the rate prompt', () => {
     expect((await stored(page))[NEVER]).toBe('true');
     await page.bringToFront();
     await page.clock.fastForward(30 * DAY);
-    await rebuildDashboard(page);
+    await showScreensAgain(page);
     await expect(rateDialog(page)).toHaveCount(0);
   });
 

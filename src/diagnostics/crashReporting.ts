@@ -26,6 +26,15 @@ export async function initialiseCrashReporting(
   client.configureScope(config.crashReport.userId, scopeTags(config));
 }
 
+/**
+ * Reports an error from before the configuration existed: the client is started with the endpoint
+ * setting alone (no release or scope, which come from the configuration), then given the error.
+ */
+export async function reportStartupFailure(client: CrashReportClient, endpoint: string, error: unknown): Promise<void> {
+  await client.init({ endpoint, release: '', beforeSend }, () => {});
+  client.captureException(error);
+}
+
 /** Records every route change, with route names, for later crash reports. */
 export function createCrashNavigationObserver(client: CrashReportClient): NavigatorObserver {
   const name = (route: RouteEntry | undefined) => route?.name;

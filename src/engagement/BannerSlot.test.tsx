@@ -20,7 +20,7 @@ const about = screenAt(ABOUT_ROUTE);
 
 function unitsFor(controller: BannerController, ids: readonly string[]): BannerUnit[] {
   return ids.map((id) => {
-    const unit = new BannerUnitConfig<BannerController>(id);
+    const unit = new BannerUnitConfig<BannerController>({ unitId: id });
     unit.controller = controller;
     controller.units.push(unit);
     return unit;
@@ -67,8 +67,9 @@ describe('bannerSlotFor', () => {
     expect(banner?.mountedIn).toBe(box);
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
     const strip = result.container.querySelector<HTMLElement>('[data-banner-slot="strip"]');
-    expect(strip?.style.borderTop).toBe('0.5px solid black');
-    expect(strip?.style.paddingTop).toBe('16px');
+    // Half a pixel of line, then 16 px of space above the banner.
+    expect(strip?.style.paddingTop).toBe('16.5px');
+    expect(strip?.querySelector('[data-banner-line]')).not.toBeNull();
     expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
   });
 
@@ -110,14 +111,7 @@ describe('bannerSlotFor', () => {
     ['a banner list without the network', page, ['someOtherNetwork'], ['x']],
     ['no configured banner units', page, undefined, []],
   ])('shows a zero-size element and no banner for %s', (_label, screen, bannerAds, unitIds) => {
-    const variant =
-      bannerAds === undefined
-        ? screen
-        : new HtmlPageConfig({
-            ...screen,
-            bannerAds,
-            webFlags: [screen.webFlag1, screen.webFlag2, screen.webFlag3, screen.webFlag4],
-          });
+    const variant = bannerAds === undefined ? screen : new HtmlPageConfig({ ...screen, bannerAds });
     const { ads, result } = renderSlot(variant, unitIds);
     expect(ads.banners).toEqual([]);
     expect(result.container.querySelector('[data-banner-slot="empty"]')).toHaveStyle({ width: '0px', height: '0px' });

@@ -5,11 +5,29 @@ import { STANDARD_BANNER, type AdSdk } from '@/platform/ads/adSdk';
 import { createBannerFor, eligibleBannerUnits, pickBannerUnit, type BannerUnit } from './bannerController';
 import { useEngagement } from './EngagementProvider';
 
+/** The strip's top line: black, half a logical pixel. */
+export const STRIP_LINE_WIDTH = 0.5;
+
 const stripStyle: CSSProperties = {
-  borderTop: '0.5px solid black',
-  paddingTop: 16,
+  position: 'relative',
+  // The line's own half pixel, then 16 px of space above the banner.
+  paddingTop: STRIP_LINE_WIDTH + 16,
   background: 'none',
   flexShrink: 0,
+};
+
+// Browsers round a border under one CSS pixel up to a whole one (2.6 device pixels on a 2.625×
+// screen), so the hairline is a 1 px line scaled to half: it lands on the device pixels it covers.
+const lineStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 1,
+  background: 'black',
+  transform: `scaleY(${STRIP_LINE_WIDTH})`,
+  transformOrigin: 'top',
+  pointerEvents: 'none',
 };
 
 // The strip sits at the bottom edge, so only the side and bottom intrusions can reach it.
@@ -53,6 +71,7 @@ function BannerStrip({ units, ads }: { units: readonly BannerUnit[]; ads: AdSdk 
   }, [units, ads, layout]);
   return (
     <div data-banner-slot="strip" style={stripStyle}>
+      <div data-banner-line="" aria-hidden="true" style={lineStyle} />
       <div style={safeAreaStyle}>
         <div ref={box} data-banner-box="" style={boxStyle} />
       </div>

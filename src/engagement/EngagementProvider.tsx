@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { requiredContext } from '@/app/requiredContext';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { AdSdk } from '@/platform/ads/adSdk';
 import type { BannerController } from './bannerController';
-import { RateDialog } from './RateDialog';
+import { rateDialogChunk } from './rateDialogChunk';
 import type { RatePromptManager } from './ratePromptManager';
 
 /** The engagement objects the screens reach: banners and the rate prompt. */
@@ -34,7 +34,7 @@ export function EngagementProvider({
     <EngagementContext.Provider value={engagement}>
       {children}
       <ThemeProvider theme={muiThemeFor(theme)}>
-        <RateDialog manager={engagement.ratePrompt} backInterceptors={engagement.backInterceptors} />
+        <RatePromptHost manager={engagement.ratePrompt} backInterceptors={engagement.backInterceptors} />
       </ThemeProvider>
     </EngagementContext.Provider>
   );
@@ -43,4 +43,21 @@ export function EngagementProvider({
 /** The engagement objects; throws a `MissingProviderError` outside `AppProviders`. */
 export function useEngagement(): EngagementServices {
   return useEngagementContext();
+}
+
+/** Mounts the rate dialog once it is first asked for (or its chunk is there), and keeps it mounted. */
+function RatePromptHost({
+  manager,
+  backInterceptors,
+}: {
+  manager: RatePromptManager;
+  backInterceptors: BackInterceptors;
+}) {
+  const asked = useSyncExternalStore(
+    (listener) => manager.subscribe(listener),
+    () => manager.dialog !== undefined,
+  );
+  const [needed, setNeeded] = useState(false);
+  if ((asked || rateDialogChunk.isLoaded()) && !needed) setNeeded(true);
+  return needed ? <rateDialogChunk.Component manager={manager} backInterceptors={backInterceptors} /> : null;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { systemClock } from '@/app/clock';
 import { createFakePlatform } from '@/platform/fakePlatform';
@@ -11,9 +12,10 @@ import { useRatePromptCheck } from './useRatePromptCheck';
 const config = testConfig();
 const T0 = Date.UTC(2026, 2, 1, 9, 0, 0);
 
-function CheckingScreen({ build }: { build: number }) {
+function CheckingScreen() {
   useRatePromptCheck();
-  return <p>build {build}</p>;
+  const [renders, setRenders] = useState(0);
+  return <button onClick={() => setRenders((n) => n + 1)}>Re-render {renders}</button>;
 }
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -27,35 +29,49 @@ async function renderDue() {
   const manager = engagement.ratePrompt;
   manager.start(config.ratePrompt);
   await waitFor(() => expect(manager.ready).toBe(true));
-  const view = (build: number) => <CheckingScreen build={build} />;
-  const result = renderWithApp(view(0), { config, services, engagement: engagement.services });
+  const result = renderWithApp(<CheckingScreen />, {
+    config,
+    services,
+    engagement: engagement.services,
+    routes: new Map([['/other', () => <p>Another screen</p>]]),
+  });
   return {
     manager,
     preferences,
     urlLauncher: platform.urlLauncher,
     lifecycle: platform.lifecycle,
-    rebuild: (b: number) => result.rerender(view(b)),
+    navigator: result.navigator,
   };
 }
 
+// The dialog's code is its own chunk; under load its first import can take a while, hence the
+// longer waits for it below.
 describe('RateDialog', () => {
   it('opens after the frame of a build that finds the prompt due', async () => {
     await renderDue();
     await nextFrame();
-    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
     expect(dialog).toHaveTextContent(config.ratePrompt.message);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  it('checks exactly once after each build', async () => {
-    const { manager, rebuild } = await renderDue();
-    const check = vi.spyOn(manager, 'checkAndPrompt');
+  it('checks once when the screen is shown and again when it is shown on return, not on re-renders', async () => {
+    const { manager, navigator } = await renderDue();
+    const check = vi.spyOn(manager, 'checkAndPrompt').mockImplementation(() => {});
     await nextFrame();
-    rebuild(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: /^Re-render/ }));
+      await nextFrame();
+    }
+    expect(screen.getByRole('button', { name: 'Re-render 3' })).toBeInTheDocument();
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => navigator.pushNamed('/other'));
     await nextFrame();
-    rebuild(2);
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => navigator.pop());
     await nextFrame();
-    expect(check).toHaveBeenCalledTimes(3);
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   type Rendered = Awaited<ReturnType<typeof renderDue>>;
@@ -95,7 +111,7 @@ describe('RateDialog', () => {
   it.each(cases)('$label closes the dialog and stores its answer', async ({ answer, date, never, launched }) => {
     const t = await renderDue();
     await nextFrame();
-    await screen.findByRole('dialog', { name: 'Rate app' });
+    await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
     await answer(t);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull());
     expect(t.preferences.values.get('rateApp_minimumDate')).toBe(date);

@@ -9,6 +9,13 @@ import { BuilderServiceClient, MAX_SPLASH_DELAY_MS, REQUEST_TIMEOUT_MS } from '.
 const ANSWERS = Number(process.env['HOSTILE_ANSWERS'] ?? 200);
 const PER_RUN = 10;
 const HOST = 'ping.example.org';
+const serviceConfig = () =>
+  new BuilderServiceConfig({
+    baseAddress: `https://${HOST}`,
+    appKey: '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53',
+    appId: '5a3c9e71',
+    enabled: true,
+  });
 
 type Hostile =
   | { kind: 'answer'; status: number; body: string; from: 'service' | 'plain http' | 'other host' }
@@ -105,12 +112,7 @@ describe('the builder service client under hostile answers', () => {
           const delays: number[] = [];
           const published: number[] = [];
           const client = new BuilderServiceClient({
-            config: new BuilderServiceConfig(
-              `https://${HOST}`,
-              '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53',
-              '5a3c9e71',
-              true,
-            ),
+            config: serviceConfig(),
             interstitials: { setDelay: (ms) => delays.push(ms) },
             http,
             splashDelays: { publish: (ms) => published.push(ms) },
@@ -148,7 +150,7 @@ describe('the builder service client under hostile answers', () => {
       // A 5 MB answer is read like any other.
       const http = new FakeHttp();
       const client = new BuilderServiceClient({
-        config: new BuilderServiceConfig(`https://${HOST}`, '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53', '5a3c9e71', true),
+        config: serviceConfig(),
         interstitials: { setDelay: () => {} },
         http,
         splashDelays: { publish: () => {} },

@@ -22,12 +22,12 @@ function setUp(options: { baseAddress?: string; enabled?: boolean; random?: () =
   const published: number[] = [];
   const out = { log: vi.fn() };
   const client = new BuilderServiceClient({
-    config: new BuilderServiceConfig(
-      options.baseAddress ?? 'https://ping.example.org',
-      APP_KEY,
-      APP_ID,
-      options.enabled ?? true,
-    ),
+    config: new BuilderServiceConfig({
+      baseAddress: options.baseAddress ?? 'https://ping.example.org',
+      appKey: APP_KEY,
+      appId: APP_ID,
+      enabled: options.enabled ?? true,
+    }),
     interstitials: { setDelay: (ms) => delays.push(ms) },
     http,
     splashDelays: { publish: (ms) => published.push(ms) },

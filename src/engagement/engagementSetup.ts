@@ -75,7 +75,7 @@ export function createEngagement(deps: EngagementDeps): Engagement {
     },
     reportImpression: () => builderService.reportImpression(),
   };
-  const interstitials = new InterstitialController(platform.ads, link, () => clock.now());
+  const interstitials = new InterstitialController(platform.ads, link, () => clock.now(), deps.backInterceptors);
   const builderService = new BuilderServiceClient({
     config: deps.config.builderService,
     interstitials,

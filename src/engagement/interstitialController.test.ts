@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { guidePages } from '@/app/config/palvanaConfig';
 import { InterstitialUnitConfig, type ScreenConfig } from '@/app/config/records';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { InterstitialAd } from '@/platform/ads/adSdk';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
@@ -28,11 +29,12 @@ function setUp(unitIds: readonly string[] = ['A'], service: BuilderServiceLink |
   const clock = { now: T0 };
   const reportImpression = vi.fn(() => Promise.resolve());
   const link = { serviceEnabled: true, reportImpression };
-  const controller = new InterstitialController(ads, service ?? link, () => clock.now);
+  const backInterceptors = new BackInterceptors();
+  const controller = new InterstitialController(ads, service ?? link, () => clock.now, backInterceptors);
   controller.setDelay(30_000);
   controller.countGating = false;
   const units = unitIds.map((id) => {
-    const unit = new InterstitialUnitConfig<InterstitialController, InterstitialAd>(id);
+    const unit = new InterstitialUnitConfig<InterstitialController, InterstitialAd>({ unitId: id });
     unit.controller = controller;
     controller.units.push(unit);
     controller.loadUnit(unit);
@@ -53,7 +55,7 @@ function setUp(unitIds: readonly string[] = ['A'], service: BuilderServiceLink |
     ads.handlersOf(ad).dismissed();
     expect(proceed).toHaveBeenCalledOnce();
   };
-  return { ads, clock, controller, units, open, showAndClose, link, reportImpression };
+  return { ads, clock, controller, units, open, showAndClose, link, reportImpression, backInterceptors };
 }
 
 describe('InterstitialController.interceptOpening', () => {
@@ -77,6 +79,22 @@ describe('InterstitialController.interceptOpening', () => {
     expect(ads.loads).toHaveLength(2);
     expect(unitState(units[0] as InterstitialUnit)).toBe('loading');
   });
+
+  it.each(['dismissed', 'failedToShow'] as const)(
+    'takes the back action while the ad is on screen, so nothing beneath closes, until it is %s',
+    (ending) => {
+      const { ads, open, backInterceptors } = setUp();
+      const ad = ads.arrive('A');
+      expect(backInterceptors.intercept()).toBe(false);
+      const { proceed } = open();
+      expect(backInterceptors.intercept()).toBe(true);
+      expect(backInterceptors.intercept()).toBe(true);
+      expect(proceed).not.toHaveBeenCalled();
+      if (ending === 'dismissed') ads.handlersOf(ad).dismissed();
+      else ads.handlersOf(ad).failedToShow({ code: 1, message: 'gone' });
+      expect(backInterceptors.intercept()).toBe(false);
+    },
+  );
 
   it('lets a held opening go on at once when the ad fails to show', () => {
     const { ads, open } = setUp();

@@ -1,4 +1,5 @@
 import type { InterstitialUnitConfig, ScreenConfig } from '@/app/config/records';
+import type { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import type { AdSdk, FullScreenHandlers, InterstitialAd } from '@/platform/ads/adSdk';
 
@@ -35,11 +36,15 @@ export class InterstitialController implements ScreenOpenListener {
   openingThreshold = 0;
   countGating = true;
 
+  private releaseBack: (() => void) | undefined;
+
   constructor(
     private readonly ads: AdSdk,
     /** The app-wide builder service client; `createEngagement` builds both. */
     readonly builderService: BuilderServiceLink,
     private readonly now: () => number = Date.now,
+    /** The back action is the ad's while it is on screen: it must not pop the screen beneath. */
+    private readonly backInterceptors?: Pick<BackInterceptors, 'push'>,
   ) {}
 
   interceptOpening(screen: ScreenConfig, proceed: () => void): boolean {
@@ -108,6 +113,8 @@ export class InterstitialController implements ScreenOpenListener {
   private show(unit: InterstitialUnit): void {
     if (!unit.loaded || unit.ad === undefined) return;
     unit.loaded = false;
+    this.releaseBack?.();
+    this.releaseBack = this.backInterceptors?.push(() => {});
     this.ads.show(unit.ad);
   }
 
@@ -115,6 +122,8 @@ export class InterstitialController implements ScreenOpenListener {
     const closed = () => {
       // An ad closes once; a repeated event for an ad already released changes nothing.
       if (unit.ad !== ad) return;
+      this.releaseBack?.();
+      this.releaseBack = undefined;
       const proceed = this.pendingProceed;
       this.pendingProceed = undefined;
       try {

@@ -173,7 +173,13 @@ describe('RatePromptManager', () => {
 
   it('keeps no bookkeeping when the prompt is switched off', async () => {
     const preferences = new FakePreferences();
-    const off = new RatePromptConfig(false, 1, 1, 'org.kelmund.palvana', 'text');
+    const off = new RatePromptConfig({
+      enabled: false,
+      minDays: 1,
+      remindDays: 1,
+      storeId: 'org.kelmund.palvana',
+      message: 'text',
+    });
     const run = await launch(preferences, T0, { config: off });
     expect(checkAt(run, T0 + 5 * DAY_MS)).toBe(false);
     expect(preferences.values.size).toBe(0);

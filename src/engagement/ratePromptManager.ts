@@ -3,7 +3,7 @@ import { debugPrint } from '@/app/debugPrint';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
-import { Rater, type RaterEvent } from './rater';
+import type { Rater, RaterEvent } from './rater';
 
 export const RATE_PREFIX = 'rateApp_';
 
@@ -25,7 +25,7 @@ export interface RatePromptDeps {
 
 /**
  * Asks for a store rating once the app has been installed a day: started by the shell, checked
- * after every build of the dashboard or a framed screen. The dialog it opens is drawn by
+ * each time the dashboard or a framed screen is shown. The dialog it opens is drawn by
  * `RateDialog`, which follows `dialog` through `subscribe`.
  */
 export class RatePromptManager {
@@ -37,37 +37,42 @@ export class RatePromptManager {
 
   constructor(private readonly deps: RatePromptDeps) {}
 
-  /** Creates the rater and starts its initialisation without waiting. */
+  /**
+   * Creates the rater and starts its initialisation without waiting. The rater's code is fetched
+   * here rather than carried in the first script: nothing is asked of it before a screen has shown.
+   */
   start(settings: RatePromptConfig): void {
     this.settings = settings;
     // A switched-off prompt keeps no bookkeeping at all.
     if (!settings.enabled) return;
-    const rater = new Rater(
-      {
-        preferencesPrefix: RATE_PREFIX,
-        minimumDays: settings.minDays,
-        remindDays: settings.remindDays,
-        minimumLaunches: 0,
-        remindLaunches: 0,
-        googlePlayIdentifier: settings.storeId,
-        appStoreIdentifier: '',
-      },
-      this.deps.preferences,
-      this.deps.now,
-    );
-    this.rater = rater;
     // Storage that cannot be read leaves `ready` false for this process: the prompt stays away rather
     // than count from a first start it may not be. Storage that only cannot be written still prompts
     // from what it read. Either way the app goes on, and a failing store is not a crash to report.
-    rater.initialise().then(
-      () => {
-        this.ready = true;
-      },
-      (error: unknown) => {
-        if (rater.initialised) this.ready = true;
-        debugPrint(`The rate prompt's preferences failed: ${String(error)}`);
-      },
-    );
+    void import('./rater').then(({ Rater }) => {
+      const rater = new Rater(
+        {
+          preferencesPrefix: RATE_PREFIX,
+          minimumDays: settings.minDays,
+          remindDays: settings.remindDays,
+          minimumLaunches: 0,
+          remindLaunches: 0,
+          googlePlayIdentifier: settings.storeId,
+          appStoreIdentifier: '',
+        },
+        this.deps.preferences,
+        this.deps.now,
+      );
+      this.rater = rater;
+      return rater.initialise().then(
+        () => {
+          this.ready = true;
+        },
+        (error: unknown) => {
+          if (rater.initialised) this.ready = true;
+          debugPrint(`The rate prompt's preferences failed: ${String(error)}`);
+        },
+      );
+    });
   }
 
   checkAndPrompt(): void {

@@ -1,12 +1,18 @@
 import { useEffect } from 'react';
+import { useRoute } from '@/app/navigator/routeContext';
 import { useEngagement } from './EngagementProvider';
 
-/** Registers exactly one rate-prompt check for after the frame of each build of the calling screen. */
+/**
+ * Asks the rate prompt once, after the frame in which the calling screen is shown, and again each
+ * time it is shown anew on return. State changes inside the screen (the drawer opening, a dialog, a
+ * tap) re-render it but ask nothing, so the dialog never jumps up over what the user is doing.
+ */
 export function useRatePromptCheck(): void {
   const manager = useEngagement().ratePrompt;
-  // No dependency list on purpose: every build registers its own check.
+  const { isCurrent } = useRoute();
   useEffect(() => {
+    if (!isCurrent) return;
     const frame = requestAnimationFrame(() => manager.checkAndPrompt());
     return () => cancelAnimationFrame(frame);
-  });
+  }, [manager, isCurrent]);
 }

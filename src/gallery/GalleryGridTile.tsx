@@ -10,15 +10,10 @@ import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
 import { heroTag, heroTransitionName, signal, startHeroFlight } from './heroFlight';
 import { ProgressSpinner } from './ProgressSpinner';
+import { thumbnailPathOf } from './thumbnails';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
 
 const errorIcon = icons.error;
-
-/** The grid shows the small square copy the build makes of each photo (same file name under "thumbs/"). */
-export function thumbnailPathOf(assetPath: string): string {
-  const slash = assetPath.lastIndexOf('/');
-  return `${assetPath.slice(0, slash + 1)}thumbs/${assetPath.slice(slash + 1)}`;
-}
 
 export interface GalleryGridTileProps {
   photos: readonly PhotoItem[];

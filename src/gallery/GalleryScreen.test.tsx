@@ -47,11 +47,13 @@ describe('GalleryScreen', () => {
 
   it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
     const config = testConfig();
-    const empty = new GalleryConfig({ ...galleryOf(config), photos: new PhotoList([]) });
+    const empty = new GalleryConfig({ ...galleryOf(config), photos: new PhotoList({ items: [] }) });
     renderWithApp(<GalleryScreen config={empty} />, { config, routeName: GALLERY_ROUTE });
 
     const card = await screen.findByRole('alert', { name: NO_PICTURES_TITLE });
     expect(card).toHaveTextContent(NO_PICTURES_MESSAGE);
+    // Drawn as written, not upper-cased by the theme.
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Try again' })).textTransform).toBe('none');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     // A new card: the load went through its progress state and failed the same way again.
     const again = await screen.findByRole('alert', { name: NO_PICTURES_TITLE });

@@ -26,7 +26,13 @@ import {
 } from './galleryState';
 import { ConfiguredPhotoSource, NetworkFailure, PhotoPage, type PhotoSource } from './photoSource';
 
-const photo = (n: number) => new PhotoItem(new ImageRef(`downloaded_assets/test/p${n}.jpg`), `p${n}`, '', `p${n}.jpg`);
+const photo = (n: number) =>
+  new PhotoItem({
+    image: new ImageRef({ assetPath: `downloaded_assets/test/p${n}.jpg` }),
+    name: `p${n}`,
+    description: '',
+    fileName: `p${n}.jpg`,
+  });
 const photos = (from: number, count: number) => Array.from({ length: count }, (_, i) => photo(from + i));
 
 /** Delivers pages of the given sizes in turn, new photos each time; a page may be held back. */
@@ -104,7 +110,7 @@ describe('GalleryCubit with the configured photos', () => {
   });
 
   it('shows "No pictures found" for an empty list, again after "Try again"', async () => {
-    const { cubit, states } = setUp(new ConfiguredPhotoSource(new PhotoList([])));
+    const { cubit, states } = setUp(new ConfiguredPhotoSource(new PhotoList({ items: [] })));
     await cubit.load();
     await cubit.load();
     const noPictures = new GalleryFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE);

@@ -10,6 +10,19 @@ const PULL_RESISTANCE = 0.5;
 const INDICATOR_SIZE = 40;
 const SPINNER_SIZE = 20;
 const STROKE_WIDTH = 2;
+/** A mouse that moved this far between press and release was dragging, not clicking. */
+const CLICK_SLOP = 8;
+
+/** Drops the click the browser fires right after the current mouse release, wherever it lands. */
+function swallowNextClick(): void {
+  const swallow = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  // A release with no click after it (outside the window) leaves nothing behind.
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
 
 interface Pull {
   readonly offset: number;
@@ -85,6 +98,8 @@ export function usePullToRefresh(
       const up = () => {
         window.removeEventListener('pointermove', move);
         window.removeEventListener('pointerup', up);
+        // A drag is not a tap: the click that ends a pull must not open the cell it began on.
+        if (Math.abs(travel) >= CLICK_SLOP) swallowNextClick();
         end();
       };
       window.addEventListener('pointermove', move);

@@ -1,10 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -16,15 +13,10 @@ import { useNavigator } from '@/app/navigator/routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
+import { BarIconButton } from './BarIconButton';
 import { useFrameDrawer } from './frameContext';
-import {
-  HEADER_BAR_HEIGHT,
-  OVERFLOW_MENU_OFFSET,
-  TITLE_SPACING,
-  headerElevation,
-  layoutActions,
-  leadingButtonFor,
-} from './headerBarRules';
+import { HEADER_BAR_HEIGHT, TITLE_SPACING, headerElevation, layoutActions, leadingButtonFor } from './headerBarRules';
+import { overflowMenuChunk } from './overflowMenuChunk';
 
 /** The status bar sits above the header bar on a phone; the browser reports it as the top inset. */
 export const STATUS_INSET = 'env(safe-area-inset-top, 0px)';
@@ -36,6 +28,8 @@ export interface HeaderBarProps {
   leading?: ReactNode;
   /** Replaces `config.title`. */
   title?: ReactNode;
+  /** Replaces `config.appBarActions` (the photo viewer's bar has none). */
+  actions?: readonly AppBarAction[];
   /** Replaces the elevation rule (the dashboard's header stays flat until content passes beneath). */
   elevation?: number;
   /** Fades the toolbar's contents, not its background (the dashboard's header as it scrolls away). */
@@ -47,7 +41,7 @@ function actionContext(navigator: Navigator): ActionContext {
 }
 
 /** The header bar of a screen: leading button, title and actions, in the screen's theme. */
-export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
+export function HeaderBar({ config, leading, title, actions, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
   const theme = useTheme().palvana;
   const navigator = useNavigator();
   const drawer = useFrameDrawer();
@@ -64,27 +58,34 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
     leading !== undefined ? (
       leading
     ) : kind === 'menu' ? (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.open} disabled={!drawer.open}>
+      <BarIconButton label="Open navigation menu" onClick={drawer.open} disabled={!drawer.open}>
         <MenuIcon />
-      </IconButton>
+      </BarIconButton>
     ) : kind === 'back' ? (
       // The route decides whether it may be left; a guide page first steps back in its own history.
-      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <BarIconButton label="Back" onClick={() => void navigator.maybePop()}>
         <ArrowBack />
-      </IconButton>
+      </BarIconButton>
     ) : null;
 
-  const { buttons, overflow } = layoutActions(config.appBarActions);
+  const { buttons, overflow } = layoutActions(actions ?? config.appBarActions);
 
   return (
-    // Above the content that follows it, so its shadow falls on the content as on a device.
+    // Above the content that follows it, so its shadow falls on the content as on a device. It is
+    // the raised surface Material's app bar draws, made directly to keep the first script light.
     // A landmark of its own: the screen's layer is a plain section, which would otherwise swallow it.
-    <AppBar
+    <Paper
+      component="header"
       role="banner"
-      position="relative"
+      square
       elevation={elevation ?? headerElevation(headerColour)}
-      enableColorOnDark
       sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        boxSizing: 'border-box',
+        position: 'relative',
+        backgroundImage: 'none',
         bgcolor: cssColour(headerColour),
         color: cssColour(scheme.onPrimarySurface),
         height: HEADER_BAR_TOTAL_HEIGHT,
@@ -130,7 +131,7 @@ export function HeaderBar({ config, leading, title, elevation, toolbarOpacity = 
           <OverflowMenu actions={overflow} navigator={navigator} background={cssColour(scheme.background)} />
         )}
       </Toolbar>
-    </AppBar>
+    </Paper>
   );
 }
 
@@ -138,14 +139,9 @@ function ActionButton({ action, navigator }: { action: AppBarAction; navigator: 
   const { icon, iconSize, padding, label } = action.button;
   return (
     // The About action opens its screen directly: it is not a content opening, so no gate.
-    <IconButton
-      color="inherit"
-      aria-label={label}
-      sx={{ padding: `${padding}px` }}
-      onClick={() => action.handler(actionContext(navigator))}
-    >
+    <BarIconButton label={label} padding={padding} onClick={() => action.handler(actionContext(navigator))}>
       <IconView icon={icon} size={iconSize} />
-    </IconButton>
+    </BarIconButton>
   );
 }
 
@@ -159,42 +155,31 @@ function OverflowMenu({
   background: string;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu's chunk is fetched when the app is idle; the first tap fetches it if that is sooner.
+  const [mounted, setMounted] = useState(overflowMenuChunk.isLoaded);
+  if (anchor !== null && !mounted) setMounted(true);
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label="Show menu"
+      <BarIconButton
+        label="Show menu"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { marginTop: `${OVERFLOW_MENU_OFFSET}px`, bgcolor: background } },
-          list: { sx: { paddingBlock: '8px' } },
-        }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={index}
-            disabled={!action.menuEntry.enabled}
-            sx={{ minHeight: action.menuEntry.height }}
-            onClick={() => {
-              setAnchor(null);
-              action.handler(actionContext(navigator));
-            }}
-          >
-            {action.menuEntry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </BarIconButton>
+      {mounted && (
+        <overflowMenuChunk.Component
+          actions={actions}
+          anchor={anchor}
+          background={background}
+          onClose={() => setAnchor(null)}
+          onChoose={(action) => {
+            setAnchor(null);
+            action.handler(actionContext(navigator));
+          }}
+        />
+      )}
     </>
   );
 }

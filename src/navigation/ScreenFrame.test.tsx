@@ -1,12 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
-import { AppBarAction, HtmlPageConfig, IconRef, type ScreenConfig } from '@/app/config/records';
+import { AppBarAction, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
+import { drawerChunk } from './drawerChunk';
+import { overflowMenuChunk } from './overflowMenuChunk';
 import { ScreenFrame } from './ScreenFrame';
+
+// The drawer and the overflow menu are chunks of their own; these tests are about what they show.
+beforeAll(() => Promise.all([drawerChunk.preload(), overflowMenuChunk.preload()]));
 
 /** Holds every opening until the test lets it through, and notes what the gate announced. */
 class HoldingListener implements ScreenOpenListener {
@@ -32,20 +38,15 @@ function screenOf(route: string) {
 function pageWith(navigation: string, appBarActions: readonly AppBarAction[] | undefined): HtmlPageConfig {
   const { screenConfig: page } = screenOf(guidePages[0].route);
   if (page.kind !== 'htmlPage') throw new Error('not a page');
-  return new HtmlPageConfig({
-    ...page,
-    navigation,
-    appBarActions,
-    webFlags: [page.webFlag1, page.webFlag2, page.webFlag3, page.webFlag4],
-  });
+  return new HtmlPageConfig({ ...page, navigation, appBarActions });
 }
 
 function recordingAction(label: string, chosen: string[]) {
-  return new AppBarAction(
-    { icon: new IconRef(0xe33d, 'MaterialIcons', undefined), iconSize: 24, padding: 8, label },
-    { label, height: 48, enabled: true },
-    () => chosen.push(label),
-  );
+  return new AppBarAction({
+    button: { icon: icons.info, iconSize: 24, padding: 8, label },
+    menuEntry: { label, height: 48, enabled: true },
+    handler: () => chosen.push(label),
+  });
 }
 
 const drawerTitles = [
@@ -111,7 +112,7 @@ describe('ScreenFrame', () => {
     expect(screen.queryByRole('button', { name: 'Show menu' }) !== null).toBe(hasMenu);
     if (!hasMenu) return;
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['c', 'd']);
     await userEvent.click(screen.getByRole('menuitem', { name: 'd' }));
     expect(chosen).toEqual(['d']);

@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
@@ -10,13 +9,12 @@ import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { useRatePromptCheck } from '@/engagement/useRatePromptCheck';
-import { DrawerView } from './DrawerView';
+import { drawerChunk } from './drawerChunk';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
-import { HEADER_BAR_TOTAL_HEIGHT, HeaderBar } from './HeaderBar';
+import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
-/** The Material drawer width on a phone. */
-const DRAWER_WIDTH = 304;
 /** How far in from the start edge a swipe may begin and still open the drawer. */
 const EDGE_SWIPE_WIDTH = 20;
 
@@ -60,6 +58,15 @@ export function ScreenFrame({
   const hasDrawer = config.navigation === DRAWER_NAVIGATION;
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerLoaded, setDrawerLoaded] = useState(drawerChunk.isLoaded);
+  useEffect(() => {
+    if (!hasDrawer || drawerLoaded) return;
+    let live = true;
+    void drawerChunk.whenLoaded().then(() => live && setDrawerLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [hasDrawer, drawerLoaded]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const frameDrawer = useMemo<FrameDrawer>(
@@ -68,6 +75,9 @@ export function ScreenFrame({
   );
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
+  // Only the screen on top answers a swipe; covered screens keep their drawers shut.
+  const frameElement = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(frameElement, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
 
   const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
@@ -83,6 +93,7 @@ export function ScreenFrame({
     <ThemeProvider theme={muiThemeFor(theme)}>
       <FrameDrawerContext.Provider value={frameDrawer}>
         <div
+          ref={frameElement}
           className="screen-frame"
           style={{
             position: 'absolute',
@@ -108,28 +119,14 @@ export function ScreenFrame({
             <div style={{ flex: 'none' }}>{bottomArea}</div>
           )}
         </div>
-        {hasDrawer && (
-          <SwipeableDrawer
-            anchor="left"
+        {hasDrawer && (drawerLoaded || drawerOpen) && (
+          <drawerChunk.Component
+            drawer={appConfig.drawer}
+            surroundingTheme={theme}
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            // Only the screen on top answers a swipe; covered screens keep their drawers shut.
-            disableSwipeToOpen={!isCurrent}
-            swipeAreaWidth={EDGE_SWIPE_WIDTH}
-            slotProps={{
-              paper: {
-                sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
-                // The panel is a modal dialog for assistive technology; it needs a name like any other.
-                'aria-label': 'Navigation menu',
-              },
-              // The strip starts under the header bar so it does not swallow taps on the menu button.
-              // Sideways moves on it are ours: a browser would otherwise take them as its back gesture.
-              swipeArea: { style: { top: HEADER_BAR_TOTAL_HEIGHT, touchAction: 'pan-y' } },
-            }}
-          >
-            <DrawerView drawer={appConfig.drawer} surroundingTheme={theme} close={closeDrawer} />
-          </SwipeableDrawer>
+          />
         )}
       </FrameDrawerContext.Provider>
     </ThemeProvider>

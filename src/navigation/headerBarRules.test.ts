@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppBarAction, IconRef } from '@/app/config/records';
+import { AppBarAction } from '@/app/config/records';
+import { icons } from '@/app/icons/iconCatalogue';
 import {
   headerElevation,
   layoutActions,
@@ -9,11 +10,11 @@ import {
 } from './headerBarRules';
 
 const action = (label: string) =>
-  new AppBarAction(
-    { icon: new IconRef(0xe33d, 'MaterialIcons', undefined), iconSize: 24, padding: 8, label },
-    { label, height: 48, enabled: true },
-    () => {},
-  );
+  new AppBarAction({
+    button: { icon: icons.info, iconSize: 24, padding: 8, label },
+    menuEntry: { label, height: 48, enabled: true },
+    handler: () => {},
+  });
 
 describe('leadingButtonFor', () => {
   it.each([

@@ -113,7 +113,7 @@ function page() {
   };
   const urls = new AssetUrls(ROOT);
   const view = new FrameWebView(
-    { probe: () => Promise.resolve(undefined), show: (url) => shown.push(url) },
+    { probe: () => Promise.resolve(undefined), show: (url) => shown.push(url), scrollOffset: () => undefined },
     urls,
     { passNavigationRequests: true },
     () => ({ onNavigationRequest: (url) => decideLink(url, context), onLoadError: () => {} }),

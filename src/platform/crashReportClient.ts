@@ -1,5 +1,5 @@
-import * as Sentry from '@sentry/react';
 import type { RuntimePlatform } from './runtimePlatform';
+import type * as SentryModule from './sentrySdk';
 
 /** The part of a crash-report event the app's before-send hook touches. */
 export interface CrashEvent {
@@ -18,72 +18,110 @@ export type NavigationAction = 'push' | 'pop' | 'replace' | 'remove';
 
 /** The crash-report client: initialise, scope, capture and navigation breadcrumbs. */
 export interface CrashReportClient {
-  /** Initialises the client, calling `runner` during the initialisation. */
+  /**
+   * Initialises the client, calling `runner` during the initialisation. The returned promise
+   * completes once the client can send, which may be well after `runner` has returned.
+   */
   init(options: CrashReportOptions, runner: () => void): Promise<void>;
   configureScope(userId: string, tags: readonly (readonly [string, string])[]): void;
   captureException(error: unknown): void;
   recordNavigation(action: NavigationAction, route: string | undefined, previousRoute: string | undefined): void;
+  /** Fetches the client's code now if it is not there yet (start-up calls this when the app is idle). */
+  load(): Promise<void>;
 }
 
-type BrowserOptions = Parameters<typeof Sentry.init>[0];
+/** The calls of the Sentry SDK this client makes. */
+export type SentrySdk = Pick<
+  typeof SentryModule,
+  'start' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'
+>;
 
-function sentryOptions(options: CrashReportOptions): NonNullable<BrowserOptions> {
-  return {
-    dsn: options.endpoint,
-    enabled: options.endpoint !== '',
-    release: options.release,
-    // The app's guarded scope reports uncaught errors itself; Sentry's own handlers would report them twice.
-    integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-    beforeSend: (event, hint) => {
-      const result = options.beforeSend(event as unknown as CrashEvent, hint.data);
-      return result as unknown as typeof event | null;
-    },
-  };
-}
+type PendingCall = (sdk: SentrySdk) => void;
 
 /**
- * Inside the Android app the Capacitor SDK starts the native Sentry SDK first (native crashes, with the
- * same release; user and tags follow the scope) and then the browser client on top of it, whose
- * events travel through the native side. Loaded only there, so the browser build does not carry it.
+ * Sentry, fetched on demand: the SDK is a fifth of the app's script, and a browser start-up should
+ * not wait for it. Until it has arrived every call is kept, in order, and replayed once; an error
+ * reported before then is what makes it load at once. With no endpoint nothing is kept and nothing
+ * fetched. Inside the Android app it is started before the runner, so that the native SDK catches
+ * crashes of the start-up itself.
  */
-async function initNative(options: CrashReportOptions): Promise<void> {
-  const SentryCapacitor = await import('@sentry/capacitor');
-  await new Promise<void>((resolve) => {
-    SentryCapacitor.init(sentryOptions(options), (browserOptions) => {
-      Sentry.init(browserOptions);
-      resolve();
-    });
-  });
-}
+export function createSentryClient(
+  runtime: RuntimePlatform = 'web',
+  loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk'),
+): CrashReportClient {
+  let options: CrashReportOptions | undefined;
+  let sdk: SentrySdk | undefined;
+  let loading: Promise<void> | undefined;
+  let pending: PendingCall[] = [];
+  let errorWaiting = false;
+  let announceReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (announceReady = resolve));
+  const disabled = () => options !== undefined && options.endpoint === '';
 
-export function createSentryClient(runtime: RuntimePlatform = 'web'): CrashReportClient {
+  const started = async (current: SentrySdk, init: CrashReportOptions) => {
+    await current.start(init, runtime);
+    sdk = current;
+    const calls = pending;
+    pending = [];
+    for (const call of calls) call(current);
+    announceReady();
+  };
+
+  const load = (): Promise<void> => {
+    if (options === undefined || disabled()) return Promise.resolve();
+    const init = options;
+    loading ??= loadSdk().then(
+      (loaded) => started(loaded, init),
+      (error: unknown) => {
+        // Nothing is left to report this to; let the next call try again.
+        loading = undefined;
+        console.error('Crash reporting could not be loaded.', error);
+      },
+    );
+    return loading;
+  };
+
+  const call = (action: PendingCall) => {
+    if (sdk) action(sdk);
+    else if (!disabled()) pending.push(action);
+  };
+
   return {
-    async init(options, runner) {
-      if (runtime === 'android') {
-        // Started before the runner so that errors of the start-up itself are reported too; if the
-        // native side cannot be loaded, the browser client still reports.
-        await initNative(options).catch(() => Sentry.init(sentryOptions(options)));
-        runner();
-        return;
+    async init(init, runner) {
+      options = init;
+      if (disabled()) {
+        pending = [];
+        announceReady();
+      } else if (runtime === 'android') {
+        await load();
+      } else if (errorWaiting) {
+        void load();
       }
-      Sentry.init(sentryOptions(options));
       runner();
+      return ready;
     },
     configureScope(userId, tags) {
-      Sentry.setUser({ id: userId });
-      for (const [key, value] of tags) Sentry.setTag(key, value);
-    },
-    captureException(error) {
-      Sentry.captureException(error);
-    },
-    recordNavigation(action, route, previousRoute) {
-      Sentry.addBreadcrumb({
-        category: 'navigation',
-        type: 'navigation',
-        message: `${action} ${route ?? '?'}`,
-        data: { state: action, to: route, from: previousRoute },
+      call((current) => {
+        current.setUser({ id: userId });
+        for (const [key, value] of tags) current.setTag(key, value);
       });
     },
+    captureException(error) {
+      call((current) => current.captureException(error));
+      if (!sdk) errorWaiting = true;
+      void load();
+    },
+    recordNavigation(action, route, previousRoute) {
+      call((current) =>
+        current.addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          message: `${action} ${route ?? '?'}`,
+          data: { state: action, to: route, from: previousRoute },
+        }),
+      );
+    },
+    load,
   };
 }
 
@@ -108,5 +146,8 @@ export class FakeCrashReportClient implements CrashReportClient {
   }
   recordNavigation(action: NavigationAction, route: string | undefined, previousRoute: string | undefined) {
     this.navigation.push([action, route, previousRoute]);
+  }
+  load() {
+    return Promise.resolve();
   }
 }

@@ -1,5 +1,5 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from '@/app/appServices';
 import type { AppConfig } from '@/app/config/records';
@@ -7,6 +7,19 @@ import { ConfigScope } from '@/app/configScope';
 import type { RouteObserver } from '@/app/navigator/routeObserver';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { EngagementProvider, type EngagementServices } from '@/engagement/EngagementProvider';
+
+/** The part of Material's baseline this app relies on: box sizing, body margin, type and colours. */
+const baseline = (theme: Theme) => ({
+  html: { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', boxSizing: 'border-box' },
+  '*, *::before, *::after': { boxSizing: 'inherit' },
+  'strong, b': { fontWeight: theme.typography.fontWeightBold },
+  body: {
+    margin: 0,
+    color: theme.palette.text.primary,
+    ...theme.typography.body1,
+    backgroundColor: theme.palette.background.default,
+  },
+});
 
 export interface AppProvidersProps {
   config: AppConfig;
@@ -27,7 +40,7 @@ export function AppProviders({ config, services, engagement, routeObserver, chil
       <ConfigScope value={scope}>
         <AppServicesProvider services={services}>
           <ThemeProvider theme={muiThemeFor(config.theme)}>
-            <CssBaseline />
+            <GlobalStyles styles={baseline} />
             {children}
           </ThemeProvider>
         </AppServicesProvider>

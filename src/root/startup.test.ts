@@ -1,6 +1,7 @@
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdConsentSource } from '@/app/adConsentSource';
-import { AppConfig } from '@/app/config/records';
+import { AppConfig, ConfigurationError } from '@/app/config/records';
 import { ScreenGate } from '@/app/screenGate';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
 import { AnalyticsScreenListener } from '@/diagnostics/analyticsScreenListener';
@@ -11,6 +12,7 @@ import { createFakePlatform } from '@/platform/fakePlatform';
 import { testConfig } from '@/test/renderWithApp';
 import { initialiseServices } from './initialiseServices';
 import { startApplication } from './startApplication';
+import { startWith } from './startup';
 
 const config = testConfig();
 
@@ -98,5 +100,28 @@ describe('crash reporting set-up', () => {
         ['versionCode', '1021'],
       ],
     });
+  });
+});
+
+describe('a configuration that cannot be built', () => {
+  it('shows a plain error screen in place of the splash and reports the error once crash reporting is up', async () => {
+    document.body.innerHTML = '<div id="boot-splash" class="splash"></div><div id="root"></div>';
+    const platform = createFakePlatform();
+    const error = new ConfigurationError('The dashboard item "/gone" names no screen.');
+    act(() =>
+      startWith(
+        platform,
+        () => {
+          throw error;
+        },
+        'https://key@crash.example/1',
+      ),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
+    expect(document.getElementById('boot-splash')).toBeNull();
+    await waitFor(() => expect(platform.crashReports.captured).toEqual([error]));
+    expect(platform.crashReports.log).toEqual(['init']);
+    expect(platform.crashReports.options?.endpoint).toBe('https://key@crash.example/1');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import type { AppServices } from '@/app/appServices';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
+import { runWhenIdle } from '@/app/idleTasks';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
@@ -11,29 +12,54 @@ import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
-import { createCrashNavigationObserver, initialiseCrashReporting } from '@/diagnostics/crashReporting';
+import {
+  createCrashNavigationObserver,
+  initialiseCrashReporting,
+  reportStartupFailure,
+} from '@/diagnostics/crashReporting';
 import { enterGuardedScope } from '@/diagnostics/guardedScope';
 import { ensureAdSdkInitialised } from '@/engagement/bannerController';
 import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
+import { rateDialogChunk } from '@/engagement/rateDialogChunk';
+import { photoViewerChunk } from '@/gallery/viewer/photoViewerChunk';
+import { drawerChunk } from '@/navigation/drawerChunk';
+import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
 import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
-import { screenBuilders } from './screenBuilders';
+import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
+import { showStartupFailure } from './StartupFailureScreen';
 
 /** The entry point: the whole start-up sequence, in order. */
 export function main(): void {
   silenceDebugPrint();
+  const settings = getSettings();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
-  const platform = createPlatform({ debugPrint, probeHost: getSettings().networkProbeHost });
+  const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
   // Registers once the page has loaded, so it never competes with the first screen.
   void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
-  const config = buildPalvanaConfig({
-    settings: getSettings(),
-    onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads),
-  });
+  const buildConfig = () =>
+    buildPalvanaConfig({ settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
+  startWith(platform, buildConfig, settings.sentryDsn);
+}
+
+/**
+ * Builds the configuration and starts everything from it. A configuration that cannot be built
+ * leaves a plain error screen, and the error goes to crash reporting once that is up, started from
+ * the endpoint setting alone since the configuration that normally carries it does not exist.
+ */
+export function startWith(platform: Platform, buildConfig: () => AppConfig, crashEndpoint: string): void {
+  let config: AppConfig;
+  try {
+    config = buildConfig();
+  } catch (error) {
+    showStartupFailure();
+    void reportStartupFailure(platform.crashReports, crashEndpoint, error);
+    return;
+  }
   const capture = (error: unknown) => platform.crashReports.captureException(error);
   enterGuardedScope(window, capture);
 
@@ -84,7 +110,23 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
         builders={screenBuilders}
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
+        onHandOver={() => void runWhenIdle(laterChunks(platform), services.reportError)}
       />
     </AppProviders>,
   );
+}
+
+/**
+ * What the first script leaves out, fetched one by one when the app is idle after the splash, so
+ * that opening any screen is as quick as if it had been there all along.
+ */
+function laterChunks(platform: Platform): (() => Promise<unknown>)[] {
+  return [
+    drawerChunk.preload,
+    ...laterScreens.map((screen) => screen.preload),
+    photoViewerChunk.preload,
+    overflowMenuChunk.preload,
+    rateDialogChunk.preload,
+    () => platform.crashReports.load(),
+  ];
 }

@@ -4,9 +4,11 @@ import { readSettings } from '@/app/settingsRules';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, buildPalvanaConfig } from './palvanaConfig';
 import {
   AppConfig,
+  BannerUnitConfig,
   ConfigurationError,
   DashboardConfig,
   DashboardItem,
+  InterstitialUnitConfig,
   ScreenEntry,
   cardOf,
   type AppConfigInit,
@@ -15,7 +17,31 @@ import {
 const settings = readSettings({});
 const config = buildPalvanaConfig({ settings });
 
+/** Paths to every object reachable from `root` that is not frozen; the ad units own run-time state. */
+function unfrozenParts(root: object): string[] {
+  const seen = new Set<unknown>();
+  const found: string[] = [];
+  const visit = (value: unknown, path: string) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof InterstitialUnitConfig || value instanceof BannerUnitConfig) return;
+    if (value instanceof Map) {
+      for (const [key, item] of value) visit(item, `${path}.get(${String(key)})`);
+      return;
+    }
+    if (!Object.isFrozen(value)) found.push(path);
+    for (const [key, item] of Object.entries(value)) visit(item, `${path}.${key}`);
+  };
+  visit(root, 'config');
+  return found;
+}
+
 describe('this application configuration', () => {
+  it('is frozen all the way down, theme included', () => {
+    expect(Object.isFrozen(config.theme)).toBe(true);
+    expect(unfrozenParts(config)).toEqual([]);
+  });
+
   it('lists the screens in order with their kinds, routes, titles and navigation', () => {
     expect(config.screens.map((e) => [e.config.kind, e.config.route, e.config.title, e.config.navigation])).toEqual([
       ['gallery', GALLERY_ROUTE, 'Photo gallery', 'backButton'],
@@ -165,12 +191,20 @@ describe('configuration errors', () => {
     const dashboard = config.findScreen(DASHBOARD_ROUTE)?.config;
     const about = config.findScreen(ABOUT_ROUTE);
     if (dashboard?.kind !== 'dashboard' || !about) throw new Error('missing screens');
-    return { ...config, screens: [about, new ScreenEntry(new DashboardConfig({ ...dashboard, items }))] };
+    return { ...config, screens: [about, new ScreenEntry({ config: new DashboardConfig({ ...dashboard, items }) })] };
   };
 
   it.each([
-    ['a target route no screen has', new DashboardItem('/missing', DASHBOARD_ROUTE), /no screen has/],
-    ['a screen without a tile for the dashboard', new DashboardItem(ABOUT_ROUTE, DASHBOARD_ROUTE), /has no tile/],
+    [
+      'a target route no screen has',
+      new DashboardItem({ targetRoute: '/missing', dashboardRoute: DASHBOARD_ROUTE }),
+      /no screen has/,
+    ],
+    [
+      'a screen without a tile for the dashboard',
+      new DashboardItem({ targetRoute: ABOUT_ROUTE, dashboardRoute: DASHBOARD_ROUTE }),
+      /has no tile/,
+    ],
   ])('refuses a dashboard item with %s', (_label, item, message) => {
     expect(() => new AppConfig(withItems([item]))).toThrow(ConfigurationError);
     expect(() => new AppConfig(withItems([item]))).toThrow(message);

@@ -125,11 +125,11 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
 
   const aboutAction = once(
     () =>
-      new AppBarAction(
-        { icon: icons.info, iconSize: 24, padding: 8, label: 'About' },
-        { label: 'About', height: 48, enabled: true },
-        (context) => context.openByName(ABOUT_ROUTE),
-      ),
+      new AppBarAction({
+        button: { icon: icons.info, iconSize: 24, padding: 8, label: 'About' },
+        menuEntry: { label: 'About', height: 48, enabled: true },
+        handler: (context) => context.openByName(ABOUT_ROUTE),
+      }),
   );
 
   const common = (
@@ -158,11 +158,17 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
 
   const photoList = once(
     () =>
-      new PhotoList(
-        galleryPhotos.map(
-          ([file, name]) => new PhotoItem(new ImageRef(GALLERY_FOLDER + file), name, '', `${name}.jpg`),
+      new PhotoList({
+        items: galleryPhotos.map(
+          ([file, name]) =>
+            new PhotoItem({
+              image: new ImageRef({ assetPath: GALLERY_FOLDER + file }),
+              name,
+              description: '',
+              fileName: `${name}.jpg`,
+            }),
         ),
-      ),
+      }),
   );
 
   const galleryConfig = once(
@@ -184,7 +190,10 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
         new HtmlPageConfig({
           ...common(page.route, page.title, icons.fileCode, 'backButton', screenTheme()),
           documentPath: `downloaded_assets${page.route}/index.html`,
-          webFlags: [true, true, true, false],
+          webFlag1: true,
+          webFlag2: true,
+          webFlag3: true,
+          webFlag4: false,
         }),
     ),
   }));
@@ -203,7 +212,7 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
         headerHeight: 56.0,
         headerFlags: [false, false, false],
         items: [GALLERY_ROUTE, ...guidePages.map((p) => p.route)].map(
-          (route) => new DashboardItem(route, DASHBOARD_ROUTE),
+          (route) => new DashboardItem({ targetRoute: route, dashboardRoute: DASHBOARD_ROUTE }),
         ),
         columns: 2,
       }),
@@ -229,9 +238,9 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
       target,
       columnsAcross,
       margin: [5.0, 5.0, 5.0, 5.0],
-      shape: new TileShape(5.0, 0x0015473a, 1.0),
+      shape: new TileShape({ cornerRadius: 5.0, borderColour: 0x0015473a, borderWidth: 1.0, borderStyle: 'solid' }),
       cardColour: 0xffb5daea,
-      image: new ImageRef(image),
+      image: new ImageRef({ assetPath: image }),
       title,
       subtitle: '',
       titleStyle: styleForFamily('Lato', new TextStyleSpec({ colour: 0x00000000, fontSize: 20.0, fontWeight: 700 })),
@@ -244,83 +253,84 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     });
 
   const screens: ScreenEntry[] = [
-    new ScreenEntry(
-      galleryConfig(),
-      new Map([
+    new ScreenEntry({
+      config: galleryConfig(),
+      tilesByDashboard: new Map([
         [
           DASHBOARD_ROUTE,
-          new GalleryTile(
-            tileFor(galleryConfig(), 'Photo gallery', `${GALLERY_FOLDER}file_1628857956224.png`, 2, 0x00000000),
-            photoList(),
-            [5.0, 5.0, 5.0, 5.0],
-          ),
+          new GalleryTile({
+            tile: tileFor(galleryConfig(), 'Photo gallery', `${GALLERY_FOLDER}file_1628857956224.png`, 2, 0x00000000),
+            photos: photoList(),
+            badgeMargin: [5.0, 5.0, 5.0, 5.0],
+          }),
         ],
       ]),
-    ),
+    }),
     ...pageConfigs.map(
       ({ page, config }) =>
-        new ScreenEntry(
-          config(),
-          new Map([
+        new ScreenEntry({
+          config: config(),
+          tilesByDashboard: new Map([
             [
               DASHBOARD_ROUTE,
               tileFor(config(), page.title, `downloaded_assets${page.route}/${page.tileFile}`, 1, 0xff000000),
             ],
           ]),
-        ),
+        }),
     ),
-    new ScreenEntry(dashboardConfig()),
-    new ScreenEntry(aboutConfig()),
+    new ScreenEntry({ config: dashboardConfig() }),
+    new ScreenEntry({ config: aboutConfig() }),
   ];
 
   const theme = applicationTheme();
 
-  const bannerUnits = [new BannerUnitConfig(settings.admobBannerUnitId)];
+  const bannerUnits = [new BannerUnitConfig({ unitId: settings.admobBannerUnitId })];
   adUnitCreated();
-  const interstitialUnits = [new InterstitialUnitConfig(settings.admobInterstitialUnitId)];
+  const interstitialUnits = [new InterstitialUnitConfig({ unitId: settings.admobInterstitialUnitId })];
   adUnitCreated();
 
-  const drawer = new DrawerConfig(
-    [
-      new DrawerEntry(dashboardConfig(), true, false),
-      new DrawerDivider(10.0, 1.0, 15.0),
-      new DrawerEntry(galleryConfig(), true, false),
-      ...pageConfigs.map(({ config }) => new DrawerEntry(config(), true, false)),
+  const drawer = new DrawerConfig({
+    entries: [
+      new DrawerEntry({ screen: dashboardConfig(), flag1: true, flag2: false }),
+      new DrawerDivider({ height: 10.0, thickness: 1.0, indent: 15.0 }),
+      new DrawerEntry({ screen: galleryConfig(), flag1: true, flag2: false }),
+      ...pageConfigs.map(({ config }) => new DrawerEntry({ screen: config(), flag1: true, flag2: false })),
     ],
-    'Header Title',
-    '',
-    true,
-  );
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+    headerFlag: true,
+  });
 
   const startupHooks: StartupHook[] = [];
 
-  const splash = new SplashConfig(
-    3000,
-    5000,
-    new ImageRef('downloaded_assets/splash_1628867139289.png'),
-    new ImageRef('downloaded_assets/file_1628861319991.png'),
-    0xff3976f6,
-    40.0,
-    756,
-    1820,
-    1512,
-    2688,
-  );
+  const splash = new SplashConfig({
+    minDelay: 3000,
+    maxDelay: 5000,
+    background: new ImageRef({ assetPath: 'downloaded_assets/splash_1628867139289.png' }),
+    logo: new ImageRef({ assetPath: 'downloaded_assets/file_1628861319991.png' }),
+    spinnerColour: 0xff3976f6,
+    spinnerSize: 40.0,
+    spinnerX: 756,
+    spinnerY: 1820,
+    imageWidth: 1512,
+    imageHeight: 2688,
+  });
 
-  const builderService = new BuilderServiceConfig(
-    settings.builderServiceUrl,
-    settings.builderAppKey,
-    settings.builderAppId,
-    true,
-  );
+  const builderService = new BuilderServiceConfig({
+    baseAddress: settings.builderServiceUrl,
+    appKey: settings.builderAppKey,
+    appId: settings.builderAppId,
+    enabled: true,
+  });
 
-  const ratePrompt = new RatePromptConfig(
-    true,
-    1,
-    1,
-    appIdentity.appId,
-    "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-  );
+  const ratePrompt = new RatePromptConfig({
+    enabled: true,
+    minDays: 1,
+    remindDays: 1,
+    storeId: appIdentity.appId,
+    message:
+      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  });
 
   return new AppConfig({
     title: appIdentity.title,
@@ -346,7 +356,10 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
     analyticsUserId: '123',
     ratePrompt,
     spareRecord2: undefined,
-    crashReport: new CrashReportConfig('7903', settings.sentryDsn),
-    adAccount: new AdAccountConfig(settings.admobPublisherId, settings.admobPolicyHelpUrl),
+    crashReport: new CrashReportConfig({ userId: '7903', endpoint: settings.sentryDsn }),
+    adAccount: new AdAccountConfig({
+      publisherId: settings.admobPublisherId,
+      policyHelpAddress: settings.admobPolicyHelpUrl,
+    }),
   });
 }

@@ -1,21 +1,23 @@
+import { record } from '@/app/record';
 import type { AppTheme } from '@/app/theme/appTheme';
 import type { Argb } from '@/app/theme/colours';
 import type { TextStyleSpec } from '@/app/theme/textStyleSpec';
 
+// Every record below has one field list, the type handed to `record`, and is built from a named
+// init object and deeply frozen (see record.ts). The ad-unit records are the exception: they carry
+// run-time fields that their controllers own.
+
 /** A glyph of an icon font, drawn by code point. */
-export class IconRef {
-  constructor(
-    readonly codePoint: number,
-    readonly fontFamily: string,
-    readonly fontPackage: string | undefined,
-    readonly matchTextDirection = false,
-  ) {}
-}
+export class IconRef extends record<{
+  codePoint: number;
+  fontFamily: string;
+  fontPackage: string | undefined;
+  /** Mirrored in right-to-left text. */
+  matchTextDirection: boolean;
+}>() {}
 
 /** An image packaged with the app, named by its asset path. */
-export class ImageRef {
-  constructor(readonly assetPath: string) {}
-}
+export class ImageRef extends record<{ assetPath: string }>() {}
 
 /** What an action handler may reach: the navigator of the screen it was chosen on. */
 export interface ActionContext {
@@ -23,14 +25,13 @@ export interface ActionContext {
 }
 
 /** One header-bar action: its icon button and its overflow-menu entry. */
-export class AppBarAction {
-  constructor(
-    readonly button: { icon: IconRef; iconSize: number; padding: number; label: string },
-    readonly menuEntry: { label: string; height: number; enabled: boolean },
-    readonly handler: (context: ActionContext) => void,
-  ) {}
-}
+export class AppBarAction extends record<{
+  button: { icon: IconRef; iconSize: number; padding: number; label: string };
+  menuEntry: { label: string; height: number; enabled: boolean };
+  handler: (context: ActionContext) => void;
+}>() {}
 
+/** The fields every kind of screen has. */
 export interface ScreenConfigInit {
   route: string;
   icon: IconRef;
@@ -51,143 +52,70 @@ export interface ScreenConfigInit {
 
 export type ScreenKind = 'htmlPage' | 'gallery' | 'dashboard' | 'about';
 
-/** The common record of one screen. */
-export abstract class ScreenConfig {
-  abstract readonly kind: ScreenKind;
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly description: string;
-  readonly keywords: readonly string[];
-  readonly navigation: string;
-  readonly flagA: boolean;
-  readonly appBarActions: readonly AppBarAction[] | undefined;
-  readonly theme: AppTheme | undefined;
-  readonly showBanner: boolean;
-  readonly flagB: boolean;
-  readonly bannerAds: readonly string[];
-  readonly interstitialAds: readonly string[];
-  readonly extraList: readonly unknown[];
+/** The common record of one screen, whichever its kind. */
+export type ScreenConfig = Readonly<ScreenConfigInit> & { readonly kind: ScreenKind };
 
-  protected constructor(init: ScreenConfigInit) {
-    this.route = init.route;
-    this.icon = init.icon;
-    this.title = init.title;
-    this.subtitle = init.subtitle;
-    this.description = init.description;
-    this.keywords = Object.freeze([...init.keywords]);
-    this.navigation = init.navigation;
-    this.flagA = init.flagA;
-    this.appBarActions = init.appBarActions && Object.freeze([...init.appBarActions]);
-    this.theme = init.theme;
-    this.showBanner = init.showBanner;
-    this.flagB = init.flagB;
-    this.bannerAds = Object.freeze([...init.bannerAds]);
-    this.interstitialAds = Object.freeze([...init.interstitialAds]);
-    this.extraList = Object.freeze([...init.extraList]);
+/** A screen record's base: its kind's fields plus the common ones, and its kind as discriminant. */
+function screenRecord<Kind extends ScreenKind, Own extends object>() {
+  return record<ScreenConfigInit & Own & { kind: Kind }>();
+}
+
+export interface HtmlPageInit extends ScreenConfigInit {
+  documentPath: string;
+  webFlag1: boolean;
+  webFlag2: boolean;
+  webFlag3: boolean;
+  webFlag4: boolean;
+}
+
+export class HtmlPageConfig extends screenRecord<'htmlPage', Omit<HtmlPageInit, keyof ScreenConfigInit>>() {
+  constructor(init: HtmlPageInit) {
+    super({ ...init, kind: 'htmlPage' });
   }
 }
 
-export class HtmlPageConfig extends ScreenConfig {
-  readonly kind = 'htmlPage' as const;
-  readonly documentPath: string;
-  readonly webFlag1: boolean;
-  readonly webFlag2: boolean;
-  readonly webFlag3: boolean;
-  readonly webFlag4: boolean;
+export class PhotoItem extends record<{ image: ImageRef; name: string; description: string; fileName: string }>() {}
 
-  constructor(
-    init: ScreenConfigInit & {
-      documentPath: string;
-      webFlags: readonly [boolean, boolean, boolean, boolean];
-    },
-  ) {
-    super(init);
-    this.documentPath = init.documentPath;
-    [this.webFlag1, this.webFlag2, this.webFlag3, this.webFlag4] = init.webFlags;
-    Object.freeze(this);
-  }
-}
-
-export class PhotoItem {
-  constructor(
-    readonly image: ImageRef,
-    readonly name: string,
-    readonly description: string,
-    readonly fileName: string,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-export class PhotoList {
-  readonly items: readonly PhotoItem[];
-  constructor(items: readonly PhotoItem[]) {
-    this.items = Object.freeze([...items]);
-    Object.freeze(this);
-  }
-}
+export class PhotoList extends record<{ items: readonly PhotoItem[] }>() {}
 
 export type GridTileStyle = 'imageOnly';
 
-export class GalleryConfig extends ScreenConfig {
-  readonly kind = 'gallery' as const;
-  readonly photos: PhotoList;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly galleryFlag: boolean;
+export interface GalleryInit extends ScreenConfigInit {
+  photos: PhotoList;
+  columns: number;
+  tileStyle: GridTileStyle;
+  galleryFlag: boolean;
+}
 
-  constructor(
-    init: ScreenConfigInit & { photos: PhotoList; columns: number; tileStyle: GridTileStyle; galleryFlag: boolean },
-  ) {
-    super(init);
-    this.photos = init.photos;
-    this.columns = init.columns;
-    this.tileStyle = init.tileStyle;
-    this.galleryFlag = init.galleryFlag;
-    Object.freeze(this);
+export class GalleryConfig extends screenRecord<'gallery', Omit<GalleryInit, keyof ScreenConfigInit>>() {
+  constructor(init: GalleryInit) {
+    super({ ...init, kind: 'gallery' });
   }
 }
 
-export class DashboardItem {
-  constructor(
-    readonly targetRoute: string,
-    readonly dashboardRoute: string,
-  ) {
-    Object.freeze(this);
-  }
+export class DashboardItem extends record<{ targetRoute: string; dashboardRoute: string }>() {}
+
+export interface DashboardInit extends ScreenConfigInit {
+  headerFlag: boolean;
+  headerHeight: number;
+  headerFlags: readonly [boolean, boolean, boolean];
+  items: readonly DashboardItem[];
+  columns: number;
 }
 
-export class DashboardConfig extends ScreenConfig {
-  readonly kind = 'dashboard' as const;
-  readonly headerFlag: boolean;
-  readonly headerHeight: number;
-  readonly headerFlags: readonly [boolean, boolean, boolean];
-  readonly items: readonly DashboardItem[];
-  readonly columns: number;
-  /** Carried marker of the dashboard kind; nothing reads it. */
-  readonly marker: Readonly<Record<string, never>> = Object.freeze({});
-  // The one mutable field of the configuration: the resolved tile list.
+export class DashboardConfig extends screenRecord<
+  'dashboard',
+  Omit<DashboardInit, keyof ScreenConfigInit> & {
+    /** Carried marker of the dashboard kind; nothing reads it. */
+    marker: Readonly<Record<string, never>>;
+  }
+>() {
+  // The one mutable field of the configuration: the resolved tile list. A private field stays
+  // writable under freeze, which is what the cache needs.
   #tileCache: readonly Tile[] | undefined;
 
-  constructor(
-    init: ScreenConfigInit & {
-      headerFlag: boolean;
-      headerHeight: number;
-      headerFlags: readonly [boolean, boolean, boolean];
-      items: readonly DashboardItem[];
-      columns: number;
-    },
-  ) {
-    super(init);
-    this.headerFlag = init.headerFlag;
-    this.headerHeight = init.headerHeight;
-    this.headerFlags = Object.freeze([...init.headerFlags] as [boolean, boolean, boolean]);
-    this.items = Object.freeze([...init.items]);
-    this.columns = init.columns;
-    // Private fields stay writable under freeze, which is what the tile cache needs.
-    Object.freeze(this);
+  constructor(init: DashboardInit) {
+    super({ ...init, marker: {}, kind: 'dashboard' });
   }
 
   get tileCache(): readonly Tile[] | undefined {
@@ -208,20 +136,15 @@ export class DashboardConfig extends ScreenConfig {
   }
 }
 
-export class AboutConfig extends ScreenConfig {
-  readonly kind = 'about' as const;
-  readonly developerName: string;
-  readonly developerPageAddress: string;
-  readonly links: readonly unknown[];
+export interface AboutInit extends ScreenConfigInit {
+  developerName: string;
+  developerPageAddress: string;
+  links: readonly unknown[];
+}
 
-  constructor(
-    init: ScreenConfigInit & { developerName: string; developerPageAddress: string; links: readonly unknown[] },
-  ) {
-    super(init);
-    this.developerName = init.developerName;
-    this.developerPageAddress = init.developerPageAddress;
-    this.links = Object.freeze([...init.links]);
-    Object.freeze(this);
+export class AboutConfig extends screenRecord<'about', Omit<AboutInit, keyof ScreenConfigInit>>() {
+  constructor(init: AboutInit) {
+    super({ ...init, kind: 'about' });
   }
 }
 
@@ -229,29 +152,19 @@ export type AnyScreenConfig = HtmlPageConfig | GalleryConfig | DashboardConfig |
 
 export type EdgeInsets = readonly [left: number, top: number, right: number, bottom: number];
 
-export class TileShape {
-  constructor(
-    readonly cornerRadius: number,
-    readonly borderColour: Argb,
-    readonly borderWidth: number,
-    readonly borderStyle: 'solid' = 'solid',
-  ) {
-    Object.freeze(this);
-  }
-}
+export class TileShape extends record<{
+  cornerRadius: number;
+  borderColour: Argb;
+  borderWidth: number;
+  borderStyle: 'solid';
+}>() {}
 
-export class TileSpan {
-  constructor(
-    readonly columnsAcross: number,
-    readonly cellsDown: number,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class TileSpan extends record<{ columnsAcross: number; cellsDown: number }>() {}
 
 let nextTileKey = 0;
 
-export interface TileCardInit {
+export interface ScreenTileInit {
+  target: ScreenConfig;
   columnsAcross: number;
   margin: EdgeInsets;
   shape: TileShape;
@@ -266,62 +179,37 @@ export interface TileCardInit {
   key?: string;
 }
 
-/** A picture tile of the dashboard; `onTap` is attached only when the tile is drawn. */
-export class TileCard {
-  readonly columnsAcross: number;
-  readonly cellsDown: number;
-  readonly span: TileSpan;
-  readonly margin: EdgeInsets;
-  readonly shape: TileShape;
-  readonly cardColour: Argb;
-  readonly image: ImageRef;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly titleStyle: TextStyleSpec | undefined;
-  readonly subtitleStyle: TextStyleSpec | undefined;
-  readonly textBackground: Argb;
-  readonly iconTheme: { readonly colour: Argb; readonly opacity: number; readonly size: number };
-  readonly onTap: undefined = undefined;
-  readonly key: string;
-
-  constructor(init: TileCardInit) {
-    this.columnsAcross = init.columnsAcross;
-    this.cellsDown = 1;
-    this.span = new TileSpan(init.columnsAcross, 1.0);
-    this.margin = Object.freeze([...init.margin] as unknown as EdgeInsets);
-    this.shape = init.shape;
-    this.cardColour = init.cardColour;
-    this.image = init.image;
-    this.title = init.title;
-    this.subtitle = init.subtitle;
-    this.titleStyle = init.titleStyle;
-    this.subtitleStyle = init.subtitleStyle;
-    this.textBackground = init.textBackground;
-    this.iconTheme = Object.freeze({ ...init.iconTheme });
-    this.key = init.key ?? `tile-${++nextTileKey}`;
+/** A picture tile of the dashboard that opens a screen; `onTap` is attached only when it is drawn. */
+export class ScreenTile extends record<
+  Omit<ScreenTileInit, 'key'> & {
+    kind: 'screen';
+    cellsDown: number;
+    span: TileSpan;
+    onTap: undefined;
+    key: string;
+  }
+>() {
+  constructor({ key, ...init }: ScreenTileInit) {
+    super({
+      ...init,
+      kind: 'screen',
+      cellsDown: 1,
+      span: new TileSpan({ columnsAcross: init.columnsAcross, cellsDown: 1.0 }),
+      onTap: undefined,
+      key: key ?? `tile-${++nextTileKey}`,
+    });
   }
 }
 
-export class ScreenTile extends TileCard {
-  readonly kind = 'screen' as const;
-  readonly target: ScreenConfig;
-  constructor(init: TileCardInit & { target: ScreenConfig }) {
-    super(init);
-    this.target = init.target;
-    Object.freeze(this);
-  }
-}
-
-export class GalleryTile {
-  readonly kind = 'gallery' as const;
-  readonly countText: string;
-  constructor(
-    readonly tile: ScreenTile,
-    photos: PhotoList,
-    readonly badgeMargin: EdgeInsets,
-  ) {
-    this.countText = String(photos.items.length);
-    Object.freeze(this);
+/** The gallery's tile: a screen tile with the photo count as a badge. */
+export class GalleryTile extends record<{
+  kind: 'gallery';
+  tile: ScreenTile;
+  countText: string;
+  badgeMargin: EdgeInsets;
+}>() {
+  constructor({ tile, photos, badgeMargin }: { tile: ScreenTile; photos: PhotoList; badgeMargin: EdgeInsets }) {
+    super({ kind: 'gallery', tile, countText: String(photos.items.length), badgeMargin });
   }
 }
 
@@ -333,14 +221,15 @@ export function cardOf(tile: Tile): ScreenTile {
 }
 
 /** An element of the screen list: a screen's config and its dashboard tiles. */
-export class ScreenEntry<C extends AnyScreenConfig = AnyScreenConfig> {
-  readonly tilesByDashboard: ReadonlyMap<string, Tile>;
-  constructor(
-    readonly config: C,
-    tilesByDashboard: ReadonlyMap<string, Tile> = new Map(),
-  ) {
-    this.tilesByDashboard = tilesByDashboard;
-    Object.freeze(this);
+export class ScreenEntry extends record<{ config: AnyScreenConfig; tilesByDashboard: ReadonlyMap<string, Tile> }>() {
+  constructor({
+    config,
+    tilesByDashboard = new Map(),
+  }: {
+    config: AnyScreenConfig;
+    tilesByDashboard?: ReadonlyMap<string, Tile>;
+  }) {
+    super({ config, tilesByDashboard });
   }
 
   tileFor(dashboardRoute: string): Tile | undefined {
@@ -348,118 +237,87 @@ export class ScreenEntry<C extends AnyScreenConfig = AnyScreenConfig> {
   }
 }
 
-export class DrawerEntry {
-  readonly kind = 'entry' as const;
-  constructor(
-    readonly screen: ScreenConfig,
-    readonly flag1 = true,
-    readonly flag2 = false,
-  ) {
-    Object.freeze(this);
+export class DrawerEntry extends record<{ kind: 'entry'; screen: ScreenConfig; flag1: boolean; flag2: boolean }>() {
+  constructor({ screen, flag1 = true, flag2 = false }: { screen: ScreenConfig; flag1?: boolean; flag2?: boolean }) {
+    super({ kind: 'entry', screen, flag1, flag2 });
   }
 }
 
-export class DrawerDivider {
-  readonly kind = 'divider' as const;
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-    readonly colour: Argb | undefined = undefined,
-  ) {
-    Object.freeze(this);
+export class DrawerDivider extends record<{
+  kind: 'divider';
+  height: number;
+  thickness: number;
+  indent: number;
+  colour: Argb | undefined;
+}>() {
+  constructor(init: { height: number; thickness: number; indent: number; colour?: Argb }) {
+    super({ colour: undefined, ...init, kind: 'divider' });
   }
 }
 
-export class DrawerConfig {
-  readonly entries: readonly (DrawerEntry | DrawerDivider)[];
-  constructor(
-    entries: readonly (DrawerEntry | DrawerDivider)[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-    readonly headerFlag: boolean,
-  ) {
-    this.entries = Object.freeze([...entries]);
-    Object.freeze(this);
-  }
-}
+export class DrawerConfig extends record<{
+  entries: readonly (DrawerEntry | DrawerDivider)[];
+  headerTitle: string;
+  headerSubtitle: string;
+  headerFlag: boolean;
+}>() {}
 
-export class SplashConfig {
-  constructor(
-    readonly minDelay: number,
-    readonly maxDelay: number,
-    readonly background: ImageRef,
-    readonly logo: ImageRef,
-    readonly spinnerColour: Argb,
-    readonly spinnerSize: number,
-    readonly spinnerX: number,
-    readonly spinnerY: number,
-    readonly imageWidth: number,
-    readonly imageHeight: number,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class SplashConfig extends record<{
+  minDelay: number;
+  maxDelay: number;
+  background: ImageRef;
+  logo: ImageRef;
+  spinnerColour: Argb;
+  spinnerSize: number;
+  spinnerX: number;
+  spinnerY: number;
+  imageWidth: number;
+  imageHeight: number;
+}>() {}
 
-export class RatePromptConfig {
-  constructor(
-    readonly enabled: boolean,
-    readonly minDays: number,
-    readonly remindDays: number,
-    readonly storeId: string,
-    readonly message: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class RatePromptConfig extends record<{
+  enabled: boolean;
+  minDays: number;
+  remindDays: number;
+  storeId: string;
+  message: string;
+}>() {}
 
-export class CrashReportConfig {
-  constructor(
-    readonly userId: string,
-    readonly endpoint: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class CrashReportConfig extends record<{ userId: string; endpoint: string }>() {}
 
-export class AdAccountConfig {
-  constructor(
-    readonly publisherId: string,
-    readonly policyHelpAddress: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class AdAccountConfig extends record<{ publisherId: string; policyHelpAddress: string }>() {}
 
-export class BuilderServiceConfig {
-  constructor(
-    readonly baseAddress: string,
-    readonly appKey: string,
-    readonly appId: string,
-    readonly enabled: boolean,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class BuilderServiceConfig extends record<{
+  baseAddress: string;
+  appKey: string;
+  appId: string;
+  enabled: boolean;
+}>() {}
 
 /**
  * An interstitial unit. `controller`, `loaded`, `loading`, `personalised` and `ad` are run-time
- * fields owned by the interstitial controller; everything else is fixed.
+ * fields owned by the interstitial controller; `unitId` is fixed.
  */
 export class InterstitialUnitConfig<Controller = unknown, Ad = unknown> {
+  readonly unitId: string;
   controller: Controller | undefined = undefined;
   loaded = false;
   loading = false;
   personalised = false;
   ad: Ad | undefined = undefined;
-  constructor(readonly unitId: string) {}
+  constructor(init: { unitId: string }) {
+    this.unitId = init.unitId;
+  }
 }
 
-/** A banner unit; `controller` and `personalised` are set at start-up. */
+/** A banner unit; `controller` and `personalised` are set at start-up, `unitId` is fixed. */
 export class BannerUnitConfig<Controller = unknown> {
+  readonly unitId: string;
   controller: Controller | undefined = undefined;
   personalised = false;
-  constructor(readonly unitId: string) {}
+  constructor(init: { unitId: string }) {
+    this.unitId = init.unitId;
+  }
 }
 
 export interface StartupHook {
@@ -505,60 +363,9 @@ export interface AppConfigInit {
 }
 
 /** The one application-wide configuration record. */
-export class AppConfig {
-  readonly title: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly screens: readonly ScreenEntry[];
-  readonly theme: AppTheme;
-  readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly InterstitialUnitConfig[];
-  readonly bannerUnits: readonly BannerUnitConfig[];
-  readonly startupHooks: readonly StartupHook[];
-  readonly interstitialDelay: number;
-  readonly spareFlag: boolean;
-  readonly spareRecord: { readonly a: number; readonly b: number; readonly flag: boolean };
-  readonly splash: SplashConfig | undefined;
-  readonly spareRecord3: undefined;
-  readonly homeRoute: string;
-  readonly builderService: BuilderServiceConfig;
-  readonly spareText1: string;
-  readonly spareText2: string;
-  readonly analyticsUserId: string | undefined;
-  readonly ratePrompt: RatePromptConfig;
-  readonly spareRecord2: undefined;
-  readonly crashReport: CrashReportConfig;
-  readonly adAccount: AdAccountConfig;
-
+export class AppConfig extends record<AppConfigInit>() {
   constructor(init: AppConfigInit) {
-    this.title = init.title;
-    this.versionName = init.versionName;
-    this.versionCode = init.versionCode;
-    this.appId = init.appId;
-    this.builderVersion = init.builderVersion;
-    this.screens = Object.freeze([...init.screens]);
-    this.theme = init.theme;
-    this.drawer = init.drawer;
-    this.interstitialUnits = Object.freeze([...init.interstitialUnits]);
-    this.bannerUnits = Object.freeze([...init.bannerUnits]);
-    this.startupHooks = Object.freeze([...init.startupHooks]);
-    this.interstitialDelay = init.interstitialDelay;
-    this.spareFlag = init.spareFlag;
-    this.spareRecord = Object.freeze({ ...init.spareRecord });
-    this.splash = init.splash;
-    this.spareRecord3 = init.spareRecord3;
-    this.homeRoute = init.homeRoute;
-    this.builderService = init.builderService;
-    this.spareText1 = init.spareText1;
-    this.spareText2 = init.spareText2;
-    this.analyticsUserId = init.analyticsUserId;
-    this.ratePrompt = init.ratePrompt;
-    this.spareRecord2 = init.spareRecord2;
-    this.crashReport = init.crashReport;
-    this.adAccount = init.adAccount;
-    Object.freeze(this);
+    super(init);
     this.checkDashboards();
   }
 

@@ -11,9 +11,21 @@ export const iconFonts = {
 export const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 
 const material = (codePoint: number, matchTextDirection = false) =>
-  new IconRef(codePoint, iconFonts.material, undefined, matchTextDirection);
-const fontAwesome = (codePoint: number) => new IconRef(codePoint, iconFonts.fontAwesome, ICON_FONT_PACKAGE);
-const fontAwesomeSolid = (codePoint: number) => new IconRef(codePoint, iconFonts.fontAwesomeSolid, ICON_FONT_PACKAGE);
+  new IconRef({ codePoint, fontFamily: iconFonts.material, fontPackage: undefined, matchTextDirection });
+const fontAwesome = (codePoint: number) =>
+  new IconRef({
+    codePoint,
+    fontFamily: iconFonts.fontAwesome,
+    fontPackage: ICON_FONT_PACKAGE,
+    matchTextDirection: false,
+  });
+const fontAwesomeSolid = (codePoint: number) =>
+  new IconRef({
+    codePoint,
+    fontFamily: iconFonts.fontAwesomeSolid,
+    fontPackage: ICON_FONT_PACKAGE,
+    matchTextDirection: false,
+  });
 
 /** Every icon the app draws, by name; the configuration and the screens pick from here. */
 export const icons = {

@@ -5,6 +5,7 @@ import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { useRouteFocus } from './routeFocus';
+import { useRouteTransitions, type LayerPhase } from './routeTransitions';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -31,6 +32,8 @@ function guardDepth(state: unknown): number {
 function restoreGuards(depth: number): void {
   for (let next = depth + 1; next <= GUARDS; next++) history.pushState({ [GUARD]: next }, '');
 }
+/** Longer than the page transition in shell.css. */
+const TRANSITION_FALLBACK_MS = 1000;
 
 /**
  * Draws the stack: every route stays mounted, covered ones are hidden and inert so their state and
@@ -41,6 +44,7 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
   );
+  const { layers, finished } = useRouteTransitions(stack);
 
   useEffect(() => {
     const back = () => {
@@ -75,14 +79,16 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
   return (
     <>
       <div className="navigator">
-        {stack.map((entry, index) => (
+        {layers.map(({ entry, phase, isTop }) => (
           <RouteLayer
             key={entry.key}
             entry={entry}
             navigator={navigator}
-            isCurrent={index === stack.length - 1}
+            isCurrent={isTop}
             isFirst={entry.key === firstKey}
             announce={announce}
+            phase={phase}
+            onTransitionEnd={finished}
             build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
             reportError={reportError}
           />
@@ -101,28 +107,47 @@ interface RouteLayerProps {
   isCurrent: boolean;
   isFirst: boolean;
   announce: (text: string) => void;
+  phase: LayerPhase;
+  onTransitionEnd: (key: string) => void;
   build: RouteBuilder | undefined;
   reportError: (error: unknown) => void;
 }
 
-function RouteLayer({ entry, navigator, isCurrent, isFirst, announce, build, reportError }: RouteLayerProps) {
+function RouteLayer({
+  entry,
+  navigator,
+  isCurrent,
+  isFirst,
+  announce,
+  phase,
+  onTransitionEnd,
+  build,
+  reportError,
+}: RouteLayerProps) {
   const layer = useRef<HTMLElement>(null);
   useRouteFocus(layer, isCurrent, isFirst, announce);
-  // Only a route pushed over another one slides in; revealing a covered route is instant.
-  const [entering, setEntering] = useState(() => isCurrent && navigator.stack.length > 1);
+  // A covered route stays drawn while the route over it comes in or goes out, never otherwise.
+  const drawn = isCurrent || phase !== 'settled';
+  const moving = phase === 'entering' || phase === 'leaving';
+  useEffect(() => {
+    if (!moving) return;
+    // Should the animation not run to its end (a hidden page), the layer still settles.
+    const timer = setTimeout(() => onTransitionEnd(entry.key), TRANSITION_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [moving, onTransitionEnd, entry.key]);
   return (
     <section
       ref={layer}
       className="route-layer"
       data-route={entry.name}
       data-current={isCurrent}
-      data-entering={entering}
+      data-transition={phase}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) setEntering(false);
+        if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}
       aria-hidden={!isCurrent}
       inert={!isCurrent}
-      style={isCurrent ? undefined : { contentVisibility: 'hidden' }}
+      style={drawn ? undefined : { contentVisibility: 'hidden' }}
     >
       <RouteContext.Provider value={{ navigator, entry, isCurrent }}>
         <RouteErrorBoundary reportError={reportError}>{build?.() ?? null}</RouteErrorBoundary>

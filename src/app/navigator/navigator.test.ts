@@ -22,7 +22,25 @@ describe('Navigator', () => {
     nav.pushNamed('/a');
     nav.popAndPushNamed('/b');
     expect(names(nav)).toEqual(['/home', '/b']);
-    expect(log).toEqual(['push /home', 'remove /', 'push /a', 'pop /a', 'push /b']);
+    expect(log).toEqual(['push /', 'push /home', 'remove /', 'push /a', 'pop /a', 'push /b']);
+  });
+
+  it('reports the initial route once, to the first observers, as pushed onto nothing', () => {
+    const first: [string, string | undefined][] = [];
+    const later: string[] = [];
+    const nav = new Navigator('/');
+    nav.setObservers([
+      {
+        didPush: (route, previous) => first.push([route.name, previous?.name]),
+        didPop: () => {},
+        didReplace: () => {},
+        didRemove: () => {},
+      },
+    ]);
+    nav.setObservers([recorder(later)]);
+    nav.pushNamed('/home');
+    expect(first).toEqual([['/', undefined]]);
+    expect(later).toEqual(['push /home']);
   });
 
   it('asks the top route first on back, and never pops the root', async () => {

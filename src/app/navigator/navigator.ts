@@ -27,6 +27,7 @@ const newKey = () => `r${++nextKey}`;
 export class Navigator {
   private entries: readonly RouteEntry[];
   private observers: readonly NavigatorObserver[] = [];
+  private initialRouteReported = false;
   private readonly backHandlers = new Map<string, BackHandler>();
   private readonly changeListeners = new Set<() => void>();
 
@@ -34,9 +35,16 @@ export class Navigator {
     this.entries = [{ key: newKey(), kind: 'named', name: initialRoute }];
   }
 
-  /** The observers are replaced on every build of the shell. */
+  /**
+   * The observers are replaced on every build of the shell. The first ones are told of the initial
+   * route as pushed, so a crash on the very first screen (the splash) has its route on record.
+   */
   setObservers(observers: readonly NavigatorObserver[]): void {
     this.observers = observers;
+    if (this.initialRouteReported) return;
+    this.initialRouteReported = true;
+    const [first] = this.entries;
+    if (first) this.notify((o) => o.didPush(first, undefined));
   }
 
   get stack(): readonly RouteEntry[] {

@@ -3,7 +3,7 @@ import { useAppServices } from '@/app/appServices';
 import { useAppConfig, useRouteObserver } from '@/app/configScope';
 import { Navigator, type NavigatorObserver } from '@/app/navigator/navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
-import { buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
+import { SPLASH_ROUTE, buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
 
 export interface RootAppProps {
   builders: ScreenBuilders;
@@ -11,10 +11,12 @@ export interface RootAppProps {
   createCrashObserver: () => NavigatorObserver;
   /** Runs once when the shell is created (the rate prompt starts here). */
   onShellCreated?: () => void;
+  /** Runs once when the first screen after the splash is on the stack (or at once without a splash). */
+  onHandOver?: () => void;
 }
 
 /** The shell: the navigator with its route table, inside the app's providers. */
-export function RootApp({ builders, createCrashObserver, onShellCreated }: RootAppProps) {
+export function RootApp({ builders, createCrashObserver, onShellCreated, onHandOver }: RootAppProps) {
   const config = useAppConfig();
   const services = useAppServices();
   const routeObserver = useRouteObserver();
@@ -30,6 +32,23 @@ export function RootApp({ builders, createCrashObserver, onShellCreated }: RootA
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+
+  const [handOver] = useState(() => onHandOver);
+  useEffect(() => {
+    if (!handOver) return;
+    let done = false;
+    const check = () => {
+      if (done || navigator.stack.some((entry) => entry.name === SPLASH_ROUTE)) return;
+      done = true;
+      handOver();
+    };
+    const unsubscribe = navigator.subscribe(check);
+    check();
+    return () => {
+      done = true;
+      unsubscribe();
+    };
+  }, [navigator, handOver]);
 
   return (
     <NavigatorView

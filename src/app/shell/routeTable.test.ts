@@ -24,9 +24,7 @@ describe('route table', () => {
     const [first, second] = config.screens;
     if (!first || !second) throw new Error('screens missing');
     if (second.config.kind !== 'htmlPage') throw new Error('expected a page');
-    const twin = new ScreenEntry(
-      new HtmlPageConfig({ ...second.config, route: first.config.route, webFlags: [true, true, true, false] }),
-    );
+    const twin = new ScreenEntry({ config: new HtmlPageConfig({ ...second.config, route: first.config.route }) });
     const dup = new AppConfig({ ...config, screens: [first, twin, ...config.screens.slice(1)] });
     const table = buildRouteTable(dup, builders);
     const element = table.get(first.config.route)?.() as { props: { entry: ScreenEntry } };

@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig, SplashConfig } from '@/app/config/records';
+import { useAppConfig } from '@/app/configScope';
 import { openAsRoot } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { randomIntInclusive } from '@/app/random';
 import { cssColour } from '@/app/theme/colours';
 import { useViewportSize } from '@/app/useViewportSize';
+import { PICTURE_WAIT_LIMIT_MS, decodePictures, handOverPictures } from './handOverPictures';
 import { alignedOffset, spinnerAlignment } from './splashLayout';
 import { SplashTimer } from './splashTimer';
 
@@ -14,9 +16,14 @@ interface SplashScreenProps {
   home: ScreenConfig;
 }
 
-/** Waits a random delay (restarted by the builder service's values), then opens the home screen as root. */
+/**
+ * Waits a random delay (restarted by the builder service's values), then opens the home screen as
+ * root. Meanwhile the home screen's pictures are fetched and decoded, so its first frame shows them
+ * all; should they still be on their way when the delay ends, the hand-over waits a little for them.
+ */
 export function SplashScreen({ splash, home }: SplashScreenProps) {
   const { gate, splashDelays, platform } = useAppServices();
+  const appConfig = useAppConfig();
   const navigator = useNavigator();
   const { width, height } = useViewportSize();
 
@@ -27,20 +34,35 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
 
   useEffect(() => {
     void platform.systemBars.hide();
+    const base = import.meta.env.BASE_URL;
+    const pictures = decodePictures(handOverPictures(home, appConfig).map((path) => `${base}${path}`));
     let unsubscribe: (() => void) | undefined;
+    let waiting: number | undefined;
+    let live = true;
     const timer = new SplashTimer(() => {
       unsubscribe?.();
       unsubscribe = undefined;
-      void gate.open(home, openAsRoot(navigator, home.route));
+      let handedOver = false;
+      const handOver = () => {
+        if (handedOver || !live) return;
+        handedOver = true;
+        window.clearTimeout(waiting);
+        void gate.open(home, openAsRoot(navigator, home.route));
+      };
+      waiting = window.setTimeout(handOver, PICTURE_WAIT_LIMIT_MS);
+      void pictures.settled.then(handOver);
     });
     timer.restart(randomIntInclusive(splash.minDelay, splash.maxDelay));
     unsubscribe = splashDelays.subscribe((delay) => timer.restart(delay));
     return () => {
+      live = false;
       timer.cancel();
+      window.clearTimeout(waiting);
       unsubscribe?.();
+      pictures.release();
       void platform.systemBars.show();
     };
-  }, [gate, splashDelays, platform, navigator, home, splash]);
+  }, [gate, splashDelays, platform, navigator, home, splash, appConfig]);
 
   const offset = alignedOffset(spinnerAlignment(width, height, splash), width, height, splash.spinnerSize);
   return (

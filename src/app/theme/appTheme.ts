@@ -1,3 +1,4 @@
+import { record } from '@/app/record';
 import type { ColorSchemeSpec } from './colorSchemeSpec';
 import type { Argb, Brightness } from './colours';
 import { estimateBrightness, withOpacity } from './colours';
@@ -33,125 +34,16 @@ export function mapTextTheme(theme: TextThemeSpec, change: (style: TextStyleSpec
   return out;
 }
 
-export class IconThemeSpec {
-  constructor(
-    readonly colour: Argb,
-    readonly opacity: number,
-    readonly size: number,
-  ) {}
-
+export class IconThemeSpec extends record<{ colour: Argb; opacity: number; size: number }>() {
   withColour(colour: Argb): IconThemeSpec {
-    return new IconThemeSpec(colour, this.opacity, this.size);
+    return new IconThemeSpec({ ...this, colour });
   }
 }
 
 /** Card shape: a rounded rectangle with a solid border. */
-export class CardThemeSpec {
-  constructor(
-    readonly cornerRadius: number,
-    readonly borderColour: Argb,
-    readonly borderWidth: number,
-  ) {}
-}
+export class CardThemeSpec extends record<{ cornerRadius: number; borderColour: Argb; borderWidth: number }>() {}
 
-export class DividerThemeSpec {
-  constructor(
-    readonly colour: Argb,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {}
-}
-
-/** The parts of the toolkit theme this app sets; everything else keeps the toolkit defaults. */
-export class AppTheme {
-  readonly colorScheme: ColorSchemeSpec;
-  readonly primaryColour: Argb;
-  readonly primaryBrightness: Brightness;
-  readonly canvasColour: Argb;
-  readonly scaffoldBackgroundColour: Argb;
-  readonly backgroundColour: Argb;
-  readonly dialogBackgroundColour: Argb;
-  readonly accentColour: Argb;
-  readonly accentBrightness: Brightness;
-  readonly bottomAppBarColour: Argb;
-  readonly cardColour: Argb;
-  readonly dividerColour: Argb;
-  readonly errorColour: Argb;
-  readonly indicatorColour: Argb;
-  readonly applyElevationOverlay: boolean;
-  /** Header-bar colour of the theme; unset means the primary colour. */
-  readonly appBarColour: Argb | undefined;
-  readonly textTheme: TextThemeSpec;
-  readonly primaryTextTheme: TextThemeSpec;
-  readonly accentTextTheme: TextThemeSpec;
-  readonly iconTheme: IconThemeSpec | undefined;
-  readonly primaryIconTheme: IconThemeSpec | undefined;
-  readonly cardTheme: CardThemeSpec | undefined;
-  readonly dividerTheme: DividerThemeSpec | undefined;
-
-  constructor(init: AppThemeInit) {
-    this.colorScheme = init.colorScheme;
-    this.primaryColour = init.primaryColour;
-    this.primaryBrightness = init.primaryBrightness;
-    this.canvasColour = init.canvasColour;
-    this.scaffoldBackgroundColour = init.scaffoldBackgroundColour;
-    this.backgroundColour = init.backgroundColour;
-    this.dialogBackgroundColour = init.dialogBackgroundColour;
-    this.accentColour = init.accentColour;
-    this.accentBrightness = init.accentBrightness;
-    this.bottomAppBarColour = init.bottomAppBarColour;
-    this.cardColour = init.cardColour;
-    this.dividerColour = init.dividerColour;
-    this.errorColour = init.errorColour;
-    this.indicatorColour = init.indicatorColour;
-    this.applyElevationOverlay = init.applyElevationOverlay;
-    this.appBarColour = init.appBarColour;
-    this.textTheme = init.textTheme;
-    this.primaryTextTheme = init.primaryTextTheme;
-    this.accentTextTheme = init.accentTextTheme;
-    this.iconTheme = init.iconTheme;
-    this.primaryIconTheme = init.primaryIconTheme;
-    this.cardTheme = init.cardTheme;
-    this.dividerTheme = init.dividerTheme;
-  }
-
-  copyWith(changes: Partial<AppThemeInit>): AppTheme {
-    return new AppTheme({ ...this.init(), ...changes });
-  }
-
-  /** The colour of the header bar: its own theme colour, else the primary colour. */
-  get headerBarColour(): Argb {
-    return this.appBarColour ?? this.primaryColour;
-  }
-
-  private init(): AppThemeInit {
-    return {
-      colorScheme: this.colorScheme,
-      primaryColour: this.primaryColour,
-      primaryBrightness: this.primaryBrightness,
-      canvasColour: this.canvasColour,
-      scaffoldBackgroundColour: this.scaffoldBackgroundColour,
-      backgroundColour: this.backgroundColour,
-      dialogBackgroundColour: this.dialogBackgroundColour,
-      accentColour: this.accentColour,
-      accentBrightness: this.accentBrightness,
-      bottomAppBarColour: this.bottomAppBarColour,
-      cardColour: this.cardColour,
-      dividerColour: this.dividerColour,
-      errorColour: this.errorColour,
-      indicatorColour: this.indicatorColour,
-      applyElevationOverlay: this.applyElevationOverlay,
-      appBarColour: this.appBarColour,
-      textTheme: this.textTheme,
-      primaryTextTheme: this.primaryTextTheme,
-      accentTextTheme: this.accentTextTheme,
-      iconTheme: this.iconTheme,
-      primaryIconTheme: this.primaryIconTheme,
-      cardTheme: this.cardTheme,
-      dividerTheme: this.dividerTheme,
-    };
-  }
-}
+export class DividerThemeSpec extends record<{ colour: Argb; thickness: number; indent: number }>() {}
 
 export interface AppThemeInit {
   colorScheme: ColorSchemeSpec;
@@ -177,6 +69,18 @@ export interface AppThemeInit {
   primaryIconTheme: IconThemeSpec | undefined;
   cardTheme: CardThemeSpec | undefined;
   dividerTheme: DividerThemeSpec | undefined;
+}
+
+/** The parts of the toolkit theme this app sets; everything else keeps the toolkit defaults. */
+export class AppTheme extends record<AppThemeInit>() {
+  copyWith(changes: Partial<AppThemeInit>): AppTheme {
+    return new AppTheme({ ...this, ...changes });
+  }
+
+  /** The colour of the header bar: its own theme colour, else the primary colour. */
+  get headerBarColour(): Argb {
+    return this.appBarColour ?? this.primaryColour;
+  }
 }
 
 /** The colour-role mapping of the standard Material derivation. */

@@ -40,6 +40,8 @@ function typographyOf(textTheme: TextThemeSpec): TypographyVariantsOptions {
   return {
     fontFamily: '"Roboto", "Helvetica Neue", Arial, sans-serif',
     ...out,
+    // Button texts already carry their case ("RATE", "Try again"); Material's theme would upper-case all.
+    button: { ...out['button'], textTransform: 'none' },
   };
 }
 

@@ -1,47 +1,30 @@
+import { record } from '@/app/record';
+
 export type FontStyle = 'normal' | 'italic';
 
 /** A text style of the configuration; `fontFamily` is set only through `styleForFamily`. */
-export class TextStyleSpec {
-  readonly inherit: boolean;
-  readonly colour: number;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyle;
-  readonly fontFamily: string | undefined;
+interface TextStyleFields {
+  inherit: boolean;
+  colour: number;
+  fontSize: number;
+  fontWeight: number;
+  fontStyle: FontStyle;
+  fontFamily: string | undefined;
+}
 
-  constructor(init: {
-    colour: number;
-    fontSize: number;
-    fontWeight: number;
-    fontStyle?: FontStyle;
-    inherit?: boolean;
-    fontFamily?: string;
-  }) {
-    this.inherit = init.inherit ?? true;
-    this.colour = init.colour;
-    this.fontSize = init.fontSize;
-    this.fontWeight = init.fontWeight;
-    this.fontStyle = init.fontStyle ?? 'normal';
-    this.fontFamily = init.fontFamily;
+const textStyleDefaults = { inherit: true, fontStyle: 'normal', fontFamily: undefined } as const;
+
+export class TextStyleSpec extends record<TextStyleFields>() {
+  constructor(init: Omit<TextStyleFields, keyof typeof textStyleDefaults> & Partial<TextStyleFields>) {
+    super({ ...textStyleDefaults, ...init });
   }
 
   withColour(colour: number): TextStyleSpec {
-    return new TextStyleSpec({ ...this.fields(), colour });
+    return new TextStyleSpec({ ...this, colour });
   }
 
   withFamily(fontFamily: string): TextStyleSpec {
-    return new TextStyleSpec({ ...this.fields(), fontFamily });
-  }
-
-  private fields() {
-    return {
-      inherit: this.inherit,
-      colour: this.colour,
-      fontSize: this.fontSize,
-      fontWeight: this.fontWeight,
-      fontStyle: this.fontStyle,
-      ...(this.fontFamily === undefined ? {} : { fontFamily: this.fontFamily }),
-    };
+    return new TextStyleSpec({ ...this, fontFamily });
   }
 }
 

@@ -19,15 +19,19 @@ export function buildApplicationTheme(scheme: ColorSchemeSpec, styleSet: TextThe
     textTheme: recolour(styleSet, scheme.onBackground),
     primaryTextTheme: recolour(styleSet, scheme.onPrimarySurface),
     accentTextTheme: recolour(styleSet, scheme.onSecondary),
-    iconTheme: new IconThemeSpec(scheme.onBackground, 1.0, 20.0),
-    primaryIconTheme: new IconThemeSpec(scheme.onPrimarySurface, 1.0, 20.0),
-    cardTheme: new CardThemeSpec(5.0, 0xff15473a, 1.0),
+    iconTheme: new IconThemeSpec({ colour: scheme.onBackground, opacity: 1.0, size: 20.0 }),
+    primaryIconTheme: new IconThemeSpec({ colour: scheme.onPrimarySurface, opacity: 1.0, size: 20.0 }),
+    cardTheme: new CardThemeSpec({ cornerRadius: 5.0, borderColour: 0xff15473a, borderWidth: 1.0 }),
   });
 }
 
 /** A content screen's own theme, derived from the application theme; its cards have no visible border. */
 export function buildScreenTheme(applicationTheme: AppTheme, scheme: ColorSchemeSpec): AppTheme {
-  return deriveFromApplicationTheme(applicationTheme, scheme, new CardThemeSpec(5.0, 0x0015473a, 1.0));
+  return deriveFromApplicationTheme(
+    applicationTheme,
+    scheme,
+    new CardThemeSpec({ cornerRadius: 5.0, borderColour: 0x0015473a, borderWidth: 1.0 }),
+  );
 }
 
 /** Like a screen theme, but the application theme's card shape (opaque border) stays. */
@@ -40,7 +44,8 @@ function deriveFromApplicationTheme(
   scheme: ColorSchemeSpec,
   cardTheme: CardThemeSpec | undefined,
 ): AppTheme {
-  const icon = applicationTheme.iconTheme ?? new IconThemeSpec(scheme.onBackground, 1.0, 24.0);
+  const icon =
+    applicationTheme.iconTheme ?? new IconThemeSpec({ colour: scheme.onBackground, opacity: 1.0, size: 24.0 });
   return applicationTheme.copyWith({
     ...colourRoles(scheme),
     textTheme: recolour(applicationTheme.textTheme, scheme.onBackground),
@@ -63,6 +68,10 @@ export function drawerTheme(surrounding: AppTheme): AppTheme {
     textTheme: surrounding.textTheme,
     iconTheme: surrounding.iconTheme,
     primaryTextTheme,
-    dividerTheme: new DividerThemeSpec(withOpacity(scheme.onBackground, 0.24), 0.75, 15.0),
+    dividerTheme: new DividerThemeSpec({
+      colour: withOpacity(scheme.onBackground, 0.24),
+      thickness: 0.75,
+      indent: 15.0,
+    }),
   });
 }

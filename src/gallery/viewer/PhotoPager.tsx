@@ -16,6 +16,7 @@ import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
 import { heroTag, heroTransitionName } from '../heroFlight';
 import { ProgressSpinner } from '../ProgressSpinner';
+import { thumbnailPathOf } from '../thumbnails';
 import { PagerEngine, VIEWPORT_FRACTION } from './pagerEngine';
 import { containedSize, type ScaleState, type Size } from './zoomMath';
 
@@ -120,12 +121,15 @@ export function PhotoPager({
     if (view) engine.configure({ view, pageCount: photos.length, zoomable, photoSizes: sizes });
   }, [engine, view, photos.length, zoomable, sizes]);
 
+  // The flight can land as soon as the opened photo's thumbnail is drawn (it is in memory from the grid).
+  const [previewed, setPreviewed] = useState<ReadonlySet<number>>(() => new Set());
   const heroAnnounced = useRef(false);
   useEffect(() => {
-    if (heroAnnounced.current || !(sizes.has(initialIndex) || failed.has(initialIndex))) return;
+    const ready = previewed.has(initialIndex) || sizes.has(initialIndex) || failed.has(initialIndex);
+    if (heroAnnounced.current || !ready) return;
     heroAnnounced.current = true;
     onHeroReady?.();
-  }, [sizes, failed, initialIndex, onHeroReady]);
+  }, [previewed, sizes, failed, initialIndex, onHeroReady]);
 
   const loaded = useCallback((index: number, size: Size) => {
     setSizes((previous) => new Map(previous).set(index, size));
@@ -133,6 +137,11 @@ export function PhotoPager({
   const failedToLoad = useCallback((index: number) => {
     setFailed((previous) => new Set(previous).add(index));
   }, []);
+  const previewShown = useCallback((index: number) => {
+    setPreviewed((previous) => new Set(previous).add(index));
+  }, []);
+  // The photo on screen is fetched first; its neighbours' full photos wait until it has arrived.
+  const currentArrived = sizes.has(current) || failed.has(current);
 
   const pageWidth = view ? view.width * VIEWPORT_FRACTION : 0;
   return (
@@ -173,8 +182,10 @@ export function PhotoPager({
                   failed={failed.has(index)}
                   heroName={zoomable && isCurrent && index === current ? heroTransitionName(heroTag(index)) : undefined}
                   engine={engine}
+                  loadFull={index === current || currentArrived}
                   onLoaded={loaded}
                   onFailed={failedToLoad}
+                  onPreviewShown={previewShown}
                 />
               )}
             </div>
@@ -193,43 +204,97 @@ interface PagerPhotoProps {
   failed: boolean;
   heroName: string | undefined;
   engine: PagerEngine;
+  /** Whether to fetch the full photo yet. */
+  loadFull: boolean;
   onLoaded: (index: number, size: Size) => void;
   onFailed: (index: number) => void;
+  onPreviewShown: (index: number) => void;
 }
 
-function PagerPhoto({ photo, index, view, size, failed, heroName, engine, onLoaded, onFailed }: PagerPhotoProps) {
+/**
+ * One page's photo. Until the full photo is fetched and decoded, the grid's square thumbnail stands
+ * in for it at the screen's width (the same shape the grid cell had, so the flight lands at once);
+ * then the full photo takes its place in one frame, at its own shape.
+ */
+function PagerPhoto({
+  photo,
+  index,
+  view,
+  size,
+  failed,
+  heroName,
+  engine,
+  loadFull,
+  onLoaded,
+  onFailed,
+  onPreviewShown,
+}: PagerPhotoProps) {
   const theme = useTheme().palvana;
   const layer = useCallback((element: HTMLDivElement | null) => engine.attachLayer(index, element), [engine, index]);
+  const [previewDrawn, setPreviewDrawn] = useState(false);
+  const [previewFailed, setPreviewFailed] = useState(false);
   const contained = size ? containedSize(size, view) : undefined;
+  const showPreview = !contained && !failed && !previewFailed;
+  const previewSide = Math.min(view.width, view.height);
+  const base = import.meta.env.BASE_URL;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {failed ? (
         <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
       ) : (
-        !contained && <ProgressSpinner label={`Loading ${photo.name}`} />
+        !contained && !previewDrawn && <ProgressSpinner label={`Loading ${photo.name}`} />
       )}
       <div ref={layer} style={{ flex: 'none', transformOrigin: 'center center', willChange: 'transform' }}>
-        <img
-          src={`${import.meta.env.BASE_URL}${photo.image.assetPath}`}
-          alt={photo.name}
-          draggable={false}
-          decoding="async"
-          onLoad={(event) =>
-            onLoaded(index, { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
-          }
-          onError={() => onFailed(index)}
-          style={
-            contained && !failed
-              ? {
-                  display: 'block',
-                  width: contained.width,
-                  height: contained.height,
-                  viewTransitionName: heroName ?? 'none',
-                }
-              : // Still loading: kept in the page so it loads, but not drawn.
-                { position: 'absolute', width: 1, height: 1, opacity: 0 }
-          }
-        />
+        {loadFull && (
+          <img
+            src={`${base}${photo.image.assetPath}`}
+            alt={contained ? photo.name : ''}
+            draggable={false}
+            decoding="async"
+            fetchPriority={heroName ? 'high' : 'low'}
+            onLoad={(event) => {
+              const img = event.currentTarget;
+              const natural = { width: img.naturalWidth, height: img.naturalHeight };
+              // Swapped in only once decoded, so the page never shows a blank frame in between.
+              void img
+                .decode()
+                .catch(() => undefined)
+                .then(() => onLoaded(index, natural));
+            }}
+            onError={() => onFailed(index)}
+            style={
+              contained && !failed
+                ? {
+                    display: 'block',
+                    width: contained.width,
+                    height: contained.height,
+                    viewTransitionName: heroName ?? 'none',
+                  }
+                : // Still loading: kept in the page so it loads, but not drawn.
+                  { position: 'absolute', width: 1, height: 1, opacity: 0 }
+            }
+          />
+        )}
+        {showPreview && (
+          <img
+            src={`${base}${thumbnailPathOf(photo.image.assetPath)}`}
+            alt={photo.name}
+            draggable={false}
+            onLoad={() => {
+              setPreviewDrawn(true);
+              onPreviewShown(index);
+            }}
+            onError={() => setPreviewFailed(true)}
+            style={{
+              display: 'block',
+              width: previewSide,
+              height: previewSide,
+              objectFit: 'cover',
+              opacity: previewDrawn ? 1 : 0,
+              viewTransitionName: heroName ?? 'none',
+            }}
+          />
+        )}
       </div>
     </div>
   );

@@ -13,7 +13,6 @@ import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
-import { ScreenFrame } from '@/navigation/ScreenFrame';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
 import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
@@ -27,6 +26,7 @@ import { WallpaperCubit, WallpaperSetFailure, WallpaperSetSuccess } from '../wal
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
+import { ViewerFrame } from './ViewerFrame';
 
 const cancelCropIcon = icons.arrowBackIos;
 const cropIcon = icons.crop;
@@ -187,9 +187,10 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   switch (cropState.kind) {
     case 'ready':
       frame = (
-        <ScreenFrame
+        <ViewerFrame
           config={galleryConfig}
           title={name}
+          banner
           leading={
             <IconButton
               color="inherit"
@@ -232,12 +233,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             </Fab>
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
       break;
     case 'inProgress':
       frame = (
-        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader bottom={null}>
+        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader banner={false}>
           <div style={{ position: 'absolute', inset: 0, background }}>
             <PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />
             {actions}
@@ -246,12 +247,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             </div>
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
       break;
     default:
       frame = (
-        <ScreenFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible}>
+        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible} banner>
           <div
             className="photo-viewer-body"
             data-chrome-visible={chromeVisible}
@@ -273,7 +274,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
             {chromeVisible && actions}
             {notices.view}
           </div>
-        </ScreenFrame>
+        </ViewerFrame>
       );
   }
 

@@ -1,11 +1,17 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
+import { BannerController } from '@/engagement/bannerController';
+import { EngagementProvider, type EngagementServices } from '@/engagement/EngagementProvider';
+import { RatePromptManager } from '@/engagement/ratePromptManager';
+import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
 import { FakeAssetBundle } from '@/platform/assetBundle';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { FakePreferences } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
@@ -25,12 +31,28 @@ function renderViewer(platform: RuntimePlatform = 'android') {
   const services = createTestServices();
   services.platform.deviceInfo = new FakeDeviceInfo(platform);
   const photos = gallery.photos.items;
-  const rendered = renderWithApp(<PhotoViewerScreen photos={photos} initialIndex={11} galleryConfig={gallery} />, {
-    config,
-    services,
+  const ratePrompt = new RatePromptManager({
+    preferences: new FakePreferences(),
+    urlLauncher: new FakeUrlLauncher(),
+    platform: 'web',
   });
-  return { ...rendered, photos };
+  const rateChecks = vi.spyOn(ratePrompt, 'checkAndPrompt');
+  const engagement: EngagementServices = {
+    ads: new FakeAdSdk(),
+    bannerController: new BannerController(),
+    ratePrompt,
+    backInterceptors: services.backInterceptors,
+  };
+  const rendered = renderWithApp(
+    <EngagementProvider engagement={engagement} theme={config.theme}>
+      <PhotoViewerScreen photos={photos} initialIndex={11} galleryConfig={gallery} />
+    </EngagementProvider>,
+    { config, services },
+  );
+  return { ...rendered, photos, rateChecks };
 }
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('PhotoViewerScreen', () => {
   // The viewer is a lazily loaded module; load it once up front so no test waits on the import.
@@ -49,6 +71,22 @@ describe('PhotoViewerScreen', () => {
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       expect(screen.queryAllByRole('button', { name })).toHaveLength(offered.has(name) ? 1 : 0);
     }
+  });
+
+  it("has only the back button and the photo's name in its title bar, and never asks the rate prompt", async () => {
+    const { rateChecks } = renderViewer();
+    const title = await screen.findByRole('heading', { name: 'photo-1558403299-52a71df71bcf' });
+    const bar = title.closest('header');
+    if (!bar) throw new Error('The title is not in a header bar.');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
+    await userEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    await nextFrame();
+    await nextFrame();
+    expect(rateChecks).not.toHaveBeenCalled();
   });
 
   it('shares the photo on screen: its asset bytes, its file name and "image/*", under a "Sharing" dialog', async () => {

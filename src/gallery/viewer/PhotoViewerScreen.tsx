@@ -1,8 +1,5 @@
-import { lazy, Suspense } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
-
-// The viewer, its pager and the cropper load only when a photo is first opened.
-const PhotoViewer = lazy(() => import('./PhotoViewer').then((module) => ({ default: module.PhotoViewer })));
+import { photoViewerChunk } from './photoViewerChunk';
 
 export interface PhotoViewerScreenProps {
   photos: readonly PhotoItem[];
@@ -14,9 +11,5 @@ export interface PhotoViewerScreenProps {
 
 /** The full-screen photo viewer, opened from the gallery grid as a page route. */
 export function PhotoViewerScreen(props: PhotoViewerScreenProps) {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
-      <PhotoViewer {...props} />
-    </Suspense>
-  );
+  return <photoViewerChunk.Component {...props} />;
 }

@@ -22,6 +22,8 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 const LONG_PRESS_MS = 500;
 const PAGE_ANIMATION_MS = 300;
+/** Only the finger's movement this shortly before release counts as its speed. */
+const VELOCITY_WINDOW_MS = 100;
 const ZOOM_ANIMATION_MS = 250;
 
 export interface PagerCallbacks {
@@ -243,7 +245,7 @@ export class PagerEngine {
     if (mode.kind === 'pending' && event.type === 'pointerup') {
       if (performance.now() - mode.time < LONG_PRESS_MS) this.tap(point);
     } else if (mode.kind === 'page') {
-      this.settleDrag(mode.samples);
+      this.settleDrag([...mode.samples, { time: performance.now(), position: this.positionValue }]);
     } else if (mode.kind === 'pan' && mode.afterPinch) {
       // The fingers left one after the other: the pinch ends with the last one.
       this.endPinch();
@@ -321,8 +323,9 @@ export class PagerEngine {
   }
 
   private settleDrag(samples: readonly { time: number; position: number }[]): void {
-    const first = samples[0];
+    // A finger that stopped before letting go is no fling, however fast it moved before.
     const last = samples[samples.length - 1];
+    const first = samples.find((sample) => last !== undefined && last.time - sample.time <= VELOCITY_WINDOW_MS);
     const velocity =
       first && last && last.time > first.time ? (last.position - first.position) / (last.time - first.time) : 0;
     this.animatePosition(settlePage(this.positionValue, velocity, this.pageCount));

@@ -35,7 +35,7 @@ class NetworkImage {
 describe('WallpaperCropCubit', () => {
   it('reads the asset into crop mode, then saves the crop to "/cropped_image.jpg" in the temporary directory', async () => {
     const { cubit, assets, temporaryFiles, states } = setUp();
-    await cubit.startCrop(new ImageRef(asset), assets);
+    await cubit.startCrop(new ImageRef({ assetPath: asset }), assets);
     cubit.cropStarted();
     const cropped = new Uint8Array([1, 2, 3]);
     await cubit.saveCropped(cropped);
@@ -65,14 +65,14 @@ describe('WallpaperCropCubit', () => {
     ],
     [
       'a missing asset',
-      new ImageRef('downloaded_assets/none.jpg'),
+      new ImageRef({ assetPath: 'downloaded_assets/none.jpg' }),
       new FakeAssetBundle(),
       CROP_ERROR_MESSAGE,
       'AssetLoadError: Unable to load asset: "downloaded_assets/none.jpg".',
     ],
     [
       'a socket error',
-      new ImageRef(asset),
+      new ImageRef({ assetPath: asset }),
       { load: () => Promise.reject(new NetworkFailure('socket', 'Connection reset')) },
       COULD_NOT_DOWNLOAD_MESSAGE,
       'NetworkFailure: Connection reset',
@@ -95,7 +95,7 @@ describe('WallpaperCropCubit', () => {
 
   it('leaves crop mode on cancel', async () => {
     const { cubit, assets, states } = setUp();
-    await cubit.startCrop(new ImageRef(asset), assets);
+    await cubit.startCrop(new ImageRef({ assetPath: asset }), assets);
     cubit.cancelCrop();
     expect(states.at(-1)).toEqual(new CropIdle());
   });

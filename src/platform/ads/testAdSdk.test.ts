@@ -39,6 +39,29 @@ describe('the test-ad SDK', () => {
     expect(events).toEqual(['impression', 'dismissed']);
   });
 
+  it('keeps focus on the ad and makes the page beneath inert until it closes', async () => {
+    const page = document.createElement('main');
+    const pageButton = document.createElement('button');
+    pageButton.textContent = 'Beneath';
+    page.append(pageButton);
+    document.body.append(page);
+    pageButton.focus();
+    const sdk = createTestAdSdk();
+    const { ad } = loadedAd(sdk);
+    sdk.show(ad);
+    vi.useRealTimers();
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    expect(close).toHaveFocus();
+    for (const shift of [false, true, false]) {
+      await userEvent.tab({ shift });
+      expect(close).toHaveFocus();
+    }
+    expect(page.inert).toBe(true);
+    await userEvent.click(close);
+    expect(page.inert).toBe(false);
+    expect(pageButton).toHaveFocus();
+  });
+
   it('fails to show an ad that was already shown, or while another one is on screen', async () => {
     const sdk = createTestAdSdk();
     const first = loadedAd(sdk);

@@ -23,6 +23,8 @@ class TestInterstitial implements InterstitialAd {
   handlers: FullScreenHandlers | undefined;
   state: 'ready' | 'showing' | 'done' = 'ready';
   overlay: HTMLElement | undefined;
+  /** Gives the page beneath back its focus and input once the ad has gone. */
+  release: (() => void) | undefined;
   constructor(
     readonly unitId: string,
     readonly request: AdRequest,
@@ -48,11 +50,31 @@ export function createTestAdSdk(options: TestAdOptions = {}): AdSdk {
   const close = (ad: TestInterstitial, previousFocus: Element | null) => {
     if (ad.state !== 'showing') return;
     ad.state = 'done';
-    ad.overlay?.remove();
-    ad.overlay = undefined;
+    removeOverlay(ad);
     if (onScreen === ad) onScreen = undefined;
     if (previousFocus instanceof HTMLElement) previousFocus.focus();
     ad.handlers?.dismissed();
+  };
+
+  const removeOverlay = (ad: TestInterstitial) => {
+    ad.overlay?.remove();
+    ad.overlay = undefined;
+    ad.release?.();
+    ad.release = undefined;
+  };
+
+  /**
+   * A full-screen ad owns the screen as an activity of its own would: the page beneath is inert, so
+   * neither Tab nor a screen reader reaches it.
+   */
+  const holdPageBeneath = (overlay: HTMLElement): (() => void) => {
+    const beneath = [...doc.body.children].filter(
+      (element): element is HTMLElement => element !== overlay && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of beneath) element.inert = true;
+    return () => {
+      for (const element of beneath) element.inert = false;
+    };
   };
 
   const overlayFor = (ad: TestInterstitial): HTMLElement => {
@@ -109,9 +131,15 @@ export function createTestAdSdk(options: TestAdOptions = {}): AdSdk {
     closeButton.addEventListener('click', () => close(ad, previousFocus));
     overlay.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') close(ad, previousFocus);
+      // The close button is the ad's one control: Tab stays on it instead of leaving the page.
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        closeButton.focus();
+      }
     });
     overlay.append(label, note, closeButton);
     doc.body.append(overlay);
+    ad.release = holdPageBeneath(overlay);
     closeButton.focus();
     return overlay;
   };
@@ -193,8 +221,7 @@ export function createTestAdSdk(options: TestAdOptions = {}): AdSdk {
 
     dispose(ad: InterstitialAd) {
       const testAd = asTestAd(ad);
-      testAd.overlay?.remove();
-      testAd.overlay = undefined;
+      removeOverlay(testAd);
       if (onScreen === testAd) onScreen = undefined;
       testAd.state = 'done';
       testAd.handlers = undefined;

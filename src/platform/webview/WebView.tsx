@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { AssetUrls } from './assetUrls';
 import { applyDocumentDefaults, frameAttributes } from './frameSettings';
-import { FrameWebView, type LoadFailure } from './frameWebView';
+import { FrameWebView, type LoadFailure, type ScrollOffset } from './frameWebView';
 import { captureNavigations, type CapturedNavigation } from './navigationCapture';
+import { enablePagePinchZoom } from './pagePinchZoom';
 import { webViewErrors, type WebViewCallbacks, type WebViewController } from './webViewController';
 import type { WebViewSettings } from './webViewSettings';
 
@@ -55,6 +56,8 @@ class FrameShowing {
   private release = () => {};
   private ownLoad: string | undefined;
   private watch = 0;
+  /** Where the document being loaded is to be scrolled once it has its full height. */
+  private pendingScroll: { from: Document | undefined; offset: ScrollOffset } | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -68,8 +71,9 @@ class FrameShowing {
     frame.addEventListener('load', this.onLoad);
   }
 
-  show(url: URL): void {
+  show(url: URL, scroll?: ScrollOffset): void {
     const shown = documentOf(this.frame)?.doc;
+    this.pendingScroll = scroll ? { from: shown, offset: scroll } : undefined;
     this.ownLoad = url.href;
     // replace() keeps the browser's history as it is, so back stays the app's own.
     this.frame.contentWindow?.location.replace(url.href);
@@ -82,6 +86,11 @@ class FrameShowing {
     this.watch = requestAnimationFrame(check);
   }
 
+  scrollOffset(): ScrollOffset | undefined {
+    const target = documentOf(this.frame);
+    return target ? { x: target.win.scrollX, y: target.win.scrollY } : undefined;
+  }
+
   dispose(): void {
     cancelAnimationFrame(this.watch);
     this.frame.removeEventListener('load', this.onLoad);
@@ -90,6 +99,12 @@ class FrameShowing {
 
   private readonly onLoad = () => {
     this.catchCurrent(undefined);
+    // Pictures have their sizes by the load event, so the old offset lands where it was.
+    const pending = this.pendingScroll;
+    const target = documentOf(this.frame);
+    if (!pending || !target || target.doc === pending.from) return;
+    this.pendingScroll = undefined;
+    target.win.scrollTo(pending.offset.x, pending.offset.y);
   };
 
   /** Moves the capture to the frame's current document unless it is `previous` or already caught. */
@@ -107,11 +122,16 @@ class FrameShowing {
     }
     this.ownLoad = undefined;
     applyDocumentDefaults(target.doc, this.settings);
-    this.release = captureNavigations(target.win, {
+    const releaseCapture = captureNavigations(target.win, {
       windowsNeedUserAction: !this.settings.javaScriptCanOpenWindowsAutomatically,
       isOwnNavigation: (url) => url === this.ownLoad,
       onNavigation: this.onNavigation,
     });
+    const releaseZoom = this.settings.supportZoom ? enablePagePinchZoom(target.win) : () => {};
+    this.release = () => {
+      releaseCapture();
+      releaseZoom();
+    };
     return true;
   }
 }
@@ -131,8 +151,11 @@ export function WebView(props: WebViewProps) {
     if (!frame) return;
     const urls = new AssetUrls(assetRoot ?? appAssetRoot());
     // The two refer to each other; neither calls the other before both exist.
-    const view: FrameWebView = new FrameWebView({ probe, show: (url) => showing.show(url) }, urls, settings, () =>
-      callbacks(),
+    const view: FrameWebView = new FrameWebView(
+      { probe, show: (url, scroll) => showing.show(url, scroll), scrollOffset: () => showing.scrollOffset() },
+      urls,
+      settings,
+      () => callbacks(),
     );
     const showing = new FrameShowing(
       frame,

@@ -20,6 +20,8 @@ export function documentDefaultsCss(settings: WebViewSettings): string {
     `font-size: ${settings.defaultFontSize}px`,
     `-webkit-text-size-adjust: ${settings.textZoom}%`,
     `text-size-adjust: ${settings.textZoom}%`,
+    // The browser's pinch would zoom the whole app; the page's own zoom (when allowed) is ours.
+    'touch-action: pan-x pan-y',
     // Scrolling inside the frame never drags the app along or starts a refresh.
     ...(settings.pullToRefresh ? [] : ['overscroll-behavior: contain']),
     ...(settings.forceDark === 'off' ? ['color-scheme: light'] : []),

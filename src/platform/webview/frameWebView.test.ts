@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetUrls } from './assetUrls';
-import { FrameWebView, type FrameDriver, type LoadFailure } from './frameWebView';
+import { FrameWebView, type FrameDriver, type LoadFailure, type ScrollOffset } from './frameWebView';
 import type { NavigationAnswer } from './webViewController';
 
 const ROOT = 'http://127.0.0.1:4173/';
@@ -10,6 +10,10 @@ const asRequest = (file: string) => `file:///${PAGE}${file}`;
 /** A server that has every file but the missing ones, and a frame that notes what it shows. */
 class FakeDriver implements FrameDriver {
   readonly shown: string[] = [];
+  /** The offset each shown document was asked to be scrolled to, in order. */
+  readonly scrolledTo: (ScrollOffset | undefined)[] = [];
+  /** How far the reader has scrolled the document on show. */
+  scroll: ScrollOffset = { x: 0, y: 0 };
   readonly pending = new Map<string, () => void>();
   constructor(
     private readonly missing: ReadonlySet<string> = new Set(),
@@ -20,8 +24,13 @@ class FakeDriver implements FrameDriver {
     if (!this.slow.has(url.pathname)) return Promise.resolve(answer);
     return new Promise((resolve) => this.pending.set(url.pathname, () => resolve(answer)));
   }
-  show(url: URL): void {
+  show(url: URL, scroll?: ScrollOffset): void {
     this.shown.push(url.pathname.replace(`/${PAGE}`, ''));
+    this.scrolledTo.push(scroll);
+    this.scroll = scroll ?? { x: 0, y: 0 };
+  }
+  scrollOffset(): ScrollOffset | undefined {
+    return this.scroll;
   }
 }
 
@@ -48,6 +57,20 @@ function setUp(options: { answer?: NavigationAnswer; missing?: string[]; slow?: 
 }
 
 describe('FrameWebView', () => {
+  it('brings each page back at the reading position it was left at', async () => {
+    const { view, driver } = setUp();
+    await view.loadAssetFile(`${PAGE}index.html`);
+    driver.scroll = { x: 0, y: 640 };
+    await view.request(asRequest('checklist.html'));
+    driver.scroll = { x: 12, y: 210 };
+    await view.request(asRequest('index.html'));
+    await view.goBack();
+    await view.goBack();
+    expect(driver.shown).toEqual(['index.html', 'checklist.html', 'index.html', 'checklist.html', 'index.html']);
+    // New pages open at their top; each step back returns to where that entry was left.
+    expect(driver.scrolledTo).toEqual([undefined, undefined, undefined, { x: 12, y: 210 }, { x: 0, y: 640 }]);
+  });
+
   it('starts its history with the first file, adds allowed documents and steps back through them', async () => {
     const { view, driver, asked } = setUp();
     await view.loadAssetFile(`${PAGE}index.html`);

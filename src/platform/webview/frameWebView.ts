@@ -7,12 +7,29 @@ export interface LoadFailure {
   message: string;
 }
 
+/** How far a document is scrolled, in CSS pixels. */
+export interface ScrollOffset {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** The browser side of the frame: checking a document first, and showing it. */
 export interface FrameDriver {
   /** Asks the server for the document; undefined when it is there. */
   probe(url: URL): Promise<LoadFailure | undefined>;
-  /** Shows the document in the frame without adding an entry to the browser's history. */
-  show(url: URL): void;
+  /**
+   * Shows the document in the frame without adding an entry to the browser's history, scrolled to
+   * `scroll` once it has loaded (a step back), or at its top.
+   */
+  show(url: URL, scroll?: ScrollOffset): void;
+  /** How far the document on show is scrolled; undefined when there is none. */
+  scrollOffset(): ScrollOffset | undefined;
+}
+
+interface HistoryEntry {
+  readonly url: string;
+  /** Where the reader was when they left the entry; restored when they come back to it. */
+  scroll: ScrollOffset | undefined;
 }
 
 type Callbacks = Pick<WebViewCallbacks, 'onLoadError' | 'onNavigationRequest'>;
@@ -23,7 +40,7 @@ type Callbacks = Pick<WebViewCallbacks, 'onLoadError' | 'onNavigationRequest'>;
  * browser's history is never used for the page, so the app's back handling stays the only one.
  */
 export class FrameWebView implements WebViewController {
-  private readonly entries: string[] = [];
+  private readonly entries: HistoryEntry[] = [];
   private loads = 0;
   private disposed = false;
 
@@ -37,7 +54,7 @@ export class FrameWebView implements WebViewController {
 
   /** The history, oldest first, as served URLs. */
   get history(): readonly string[] {
-    return this.entries;
+    return this.entries.map((entry) => entry.url);
   }
 
   canGoBack(): Promise<boolean> {
@@ -48,7 +65,7 @@ export class FrameWebView implements WebViewController {
     if (this.entries.length < 2) return;
     this.entries.pop();
     const previous = this.entries[this.entries.length - 1];
-    if (previous !== undefined) await this.load(new URL(previous), false);
+    if (previous !== undefined) await this.load(new URL(previous.url), false, previous.scroll);
   }
 
   loadAssetFile(path: string): Promise<void> {
@@ -80,7 +97,7 @@ export class FrameWebView implements WebViewController {
     this.disposed = true;
   }
 
-  private async load(url: URL, addEntry: boolean): Promise<void> {
+  private async load(url: URL, addEntry: boolean, scroll?: ScrollOffset): Promise<void> {
     const load = ++this.loads;
     const failure = this.urls.isServed(url) ? await this.driver.probe(url) : undefined;
     // A later load or back step has taken over while the server was asked.
@@ -89,7 +106,12 @@ export class FrameWebView implements WebViewController {
       this.callbacks().onLoadError(this.urls.requestText(url), failure.code, failure.message);
       return;
     }
-    if (addEntry) this.entries.push(url.href);
-    this.driver.show(url);
+    if (addEntry) {
+      // A native web view keeps each entry's reading position; the page being left is remembered.
+      const leaving = this.entries[this.entries.length - 1];
+      if (leaving) leaving.scroll = this.driver.scrollOffset();
+      this.entries.push({ url: url.href, scroll: undefined });
+    }
+    this.driver.show(url, scroll);
   }
 }

@@ -1,11 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import type { ScreenConfig } from '@/app/config/records';
 import type { ScreenOpenListener } from '@/app/screenGate';
+import { drawerChunk } from '@/navigation/drawerChunk';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { DashboardScreen } from './DashboardScreen';
+
+// The drawer is a chunk of its own; these tests are about what it does once there.
+beforeAll(() => drawerChunk.preload());
 
 class HoldingListener implements ScreenOpenListener {
   readonly held: { screen: ScreenConfig; proceed: () => void }[] = [];

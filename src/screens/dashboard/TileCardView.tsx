@@ -64,8 +64,8 @@ export function TileCardView({ card, onTap, badge }: TileCardViewProps) {
           <img
             src={`${import.meta.env.BASE_URL}${card.image.assetPath}`}
             alt=""
-            loading="lazy"
-            decoding="async"
+            // Decoded while the splash was up (see the splash's hand-over), so drawn in the first frame.
+            decoding="sync"
             draggable={false}
             style={{
               position: 'absolute',

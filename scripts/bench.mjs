@@ -1,0 +1,387 @@
+// Start-up benchmark: the built app beside two reference pages of the same pictures (a React +
+// Material page with an app bar and a two-column grid, and the same page as static HTML), each
+// loaded cold in Chromium at 412 × 915 under 4× CPU throttling, several times. Prints medians and
+// the ratios the app is held to, the tap-to-frame time of every screen, and Lighthouse's mobile
+// performance score with the files served uncompressed (as in the APK) and gzipped.
+//
+//   npm run bench                      5 cold loads per page, Lighthouse once per page and encoding
+//   npm run bench -- --runs 7 --lighthouse-runs 3 --no-build --no-lighthouse
+//
+// Nothing here reaches another host: every name but 127.0.0.1 fails to resolve, and the builder
+// service's ping is answered locally.
+// The functions handed to page.evaluate run in the browser:
+/* global document, window, addEventListener, MutationObserver, requestAnimationFrame */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] !== undefined ? Number(args[at + 1]) : fallback;
+};
+const runs = option('runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 1);
+const build = !args.includes('--no-build');
+const lighthouse = !args.includes('--no-lighthouse');
+// The ad-hoc server port of the test ports' scheme (see e2e/ports.ts), and the next one for gzip.
+const port = option('port', Number(process.env.E2E_PORT_BASE ?? 4173) + 50);
+const gzipPort = port + 1;
+const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const root = process.cwd();
+const outDir = join(root, 'dist-bench');
+const appDir = join(outDir, 'app');
+const resultsDir = join(root, 'bench-results');
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+const BUILDER_HOST = 'ping.tavorin.example';
+const HOST_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
+
+function run(label, command, commandArgs, env = {}) {
+  console.log(`▶ ${label}`);
+  const child = spawnSync(command, commandArgs, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (child.status !== 0) throw new Error(`${label} failed`);
+}
+
+if (build) {
+  run('Reference pages', 'npx', ['vite', 'build', '-c', 'bench/vite.config.ts', '--logLevel', 'warn']);
+  // The app as released, crash reporting included: it reports to this script's own server.
+  run('App', 'npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_SENTRY_DSN: `http://benchkey@127.0.0.1:${port}/1`,
+  });
+}
+
+// The app's page without its scripts: what its own splash costs to paint (its first paint's floor).
+const appHtml = readFileSync(join(appDir, 'index.html'), 'utf8');
+const splashOnlyHtml = appHtml
+  .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+  .replace(/<link rel="modulepreload"[^>]*>/g, '');
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+async function fileFor(path) {
+  if (path === '/splash-only.html') return { body: Buffer.from(splashOnlyHtml), ext: '.html' };
+  const local = normalize(path).replace(/^(\.\.[/\\])+/, '');
+  const candidates = local.endsWith('/') ? [`${local}index.html`] : [local, `${local}/index.html`];
+  for (const dir of [appDir, outDir]) {
+    for (const candidate of candidates) {
+      try {
+        return { body: await readFile(join(dir, candidate)), ext: extname(candidate) };
+      } catch {
+        // try the next place
+      }
+    }
+  }
+  return undefined;
+}
+
+function serve(listenPort, gzip) {
+  const compressed = new Map();
+  const server = createServer(async (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (req.method === 'OPTIONS' || path.startsWith('/api/')) {
+      // Crash reports of the app: accepted and dropped.
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', '*');
+      req.resume();
+      return res.end('{}');
+    }
+    const file = await fileFor(path === '/' ? '/index.html' : path);
+    if (!file) {
+      res.statusCode = 404;
+      return res.end();
+    }
+    res.setHeader('content-type', types[file.ext] ?? 'application/octet-stream');
+    res.setHeader('cache-control', 'no-store');
+    if (gzip && compressible.has(file.ext)) {
+      if (!compressed.has(path)) compressed.set(path, gzipSync(file.body));
+      res.setHeader('content-encoding', 'gzip');
+      return res.end(compressed.get(path));
+    }
+    res.end(file.body);
+  });
+  return new Promise((resolve) => server.listen(listenPort, '127.0.0.1', () => resolve(server)));
+}
+
+const servers = [await serve(port, false), await serve(gzipPort, true)];
+const origin = `http://127.0.0.1:${port}`;
+
+const pages = [
+  { key: 'app', label: 'Palvana', path: '/' },
+  { key: 'framework', label: 'framework page', path: '/framework/' },
+  { key: 'static', label: 'static page', path: '/static/' },
+];
+
+/** Bytes of the scripts a page's HTML loads before anything else: its entry and what it preloads. */
+async function initialScript(path) {
+  const file = await fileFor(path === '/' ? '/index.html' : path);
+  const html = file?.body.toString('utf8') ?? '';
+  const sources = [
+    ...html.matchAll(/<script\b[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const source of new Set(sources)) {
+    const script = await fileFor(new URL(source, `http://x${path}`).pathname);
+    if (!script) throw new Error(`${path}: ${source} is missing`);
+    raw += script.body.length;
+    gzip += gzipSync(script.body).length;
+  }
+  return { raw, gzip };
+}
+
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  args: [HOST_RULES, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+
+/** A fresh, throttled phone-sized tab; the builder service answers with `answer`. */
+async function openTab(answer = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  const page = await context.newPage();
+  await page.route(`https://${BUILDER_HOST}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** First and largest contentful paint and the JS heap of one cold load, read 2 s after `load`. */
+async function coldLoad(path) {
+  const { context, page, cdp } = await openTab();
+  await page.goto(`${origin}${path}`, { waitUntil: 'load' });
+  await page.waitForTimeout(2_000);
+  const paints = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const result = { fcp: Number.NaN, lcp: Number.NaN };
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) result.fcp = entry.startTime;
+        }).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1);
+          if (last) result.lcp = last.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(result), 100);
+      }),
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { ...paints, heap: usedSize };
+}
+
+// In the page: resolves with the time from the next pointer-down to the second animation frame
+// after a new route layer has become the current one.
+const TAP_TO_FRAME = () =>
+  new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('no new screen within 10 s of the tap')), 10_000);
+    const before = document.querySelector('section.route-layer[data-current="true"]');
+    let start;
+    addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const now = document.querySelector('section.route-layer[data-current="true"]');
+      if (!now || now === before || start === undefined) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-current'],
+    });
+  });
+
+const current = (page) => page.locator('section.route-layer[data-current="true"]');
+
+async function timeTap(page, target, name) {
+  if (process.env.BENCH_DEBUG) console.log(`  tap ${name}`);
+  // Started here and awaited after the tap (a bare promise would be awaited by evaluate itself).
+  await page.evaluate(`{ window.__tapToFrame = (${TAP_TO_FRAME.toString()})(); undefined; }`);
+  await target.click();
+  try {
+    return await page.evaluate(() => window.__tapToFrame);
+  } catch (error) {
+    await page.screenshot({ path: join(resultsDir, 'failed-tap.png') });
+    throw error;
+  }
+}
+
+async function backTo(page, route) {
+  await current(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.locator(`section.route-layer[data-current="true"][data-route="${route}"]`).waitFor();
+  await page.waitForTimeout(400);
+}
+
+const GUIDES = ['Waiting Rooms', 'privacy settings', 'Background', 'Raise a hand', 'Chat', 'Copy of Record'];
+
+/** One cold start, then every screen opened once from where a user opens it. */
+async function tapToFrameRound() {
+  // No interstitials and a short splash: the taps are what is timed here.
+  const { context, page } = await openTab({ isEnabled: false, splashDelayMin: 1000, splashDelayMax: 1000 });
+  await page.goto(`${origin}/`);
+  await page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`).waitFor();
+  // Until what the first script left out has been fetched in the idle time after the hand-over.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => /\/sentrySdk-[^/]*\.js$/.test(entry.name)),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1_000);
+  const times = {};
+  const tile = (name) => current(page).getByRole('button', { name, exact: true });
+  for (const name of ['Photo gallery', ...GUIDES]) {
+    times[`tile: ${name}`] = await timeTap(page, tile(name), name);
+    await page.waitForTimeout(600);
+    await backTo(page, DASHBOARD_ROUTE);
+  }
+  times['header: About'] = await timeTap(page, tile('About').first());
+  await page.waitForTimeout(600);
+  await backTo(page, DASHBOARD_ROUTE);
+
+  await tile('Open navigation menu').click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await drawer.waitFor();
+  await page.waitForTimeout(600);
+  times['drawer: Chat'] = await timeTap(page, drawer.getByRole('button', { name: 'Chat', exact: true }));
+  await page.waitForTimeout(600);
+  await backTo(page, DASHBOARD_ROUTE);
+
+  await tile('Photo gallery').click();
+  const gallery = current(page);
+  await gallery.locator('.gallery-grid img').first().waitFor();
+  await page.waitForTimeout(1_000);
+  times['photo: first'] = await timeTap(page, gallery.locator('.gallery-grid > button').first());
+  await context.close();
+  return times;
+}
+
+function lighthouseScore(url, name) {
+  mkdirSync(resultsDir, { recursive: true });
+  const output = join(resultsDir, `lighthouse-${name}.json`);
+  const child = spawnSync(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+      `--chrome-flags=--headless=new ${HOST_RULES.replace(/ /g, '\\ ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromePath } },
+  );
+  if (child.status !== 0) return Number.NaN;
+  return Math.round(JSON.parse(readFileSync(output, 'utf8')).categories.performance.score * 100);
+}
+
+const median = (values) => {
+  const finite = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (finite.length === 0) return Number.NaN;
+  const middle = Math.floor(finite.length / 2);
+  return finite.length % 2 ? finite[middle] : (finite[middle - 1] + finite[middle]) / 2;
+};
+
+const results = {};
+for (const { key, path } of pages) results[key] = { script: await initialScript(path), loads: [] };
+const splashOnly = [];
+for (let i = 0; i < runs; i++) {
+  console.log(`▶ Cold loads, round ${i + 1} of ${runs}`);
+  for (const { key, path } of pages) results[key].loads.push(await coldLoad(path));
+  splashOnly.push((await coldLoad('/splash-only.html')).fcp);
+}
+const taps = [];
+for (let i = 0; i < runs; i++) {
+  console.log(`▶ Tap to frame, round ${i + 1} of ${runs}`);
+  taps.push(await tapToFrameRound());
+}
+await browser.close();
+
+if (lighthouse) {
+  for (const { key, path } of pages) {
+    console.log(`▶ Lighthouse: ${key}`);
+    const plain = [];
+    const gzip = [];
+    for (let i = 0; i < lighthouseRuns; i++) {
+      plain.push(lighthouseScore(`${origin}${path}`, `${key}-uncompressed-${i + 1}`));
+      gzip.push(lighthouseScore(`http://127.0.0.1:${gzipPort}${path}`, `${key}-gzip-${i + 1}`));
+    }
+    results[key].lighthouse = { plain: median(plain), gzip: median(gzip) };
+  }
+}
+for (const server of servers) server.close();
+
+// ---- report ----
+const m = (key, metric) => median(results[key].loads.map((load) => load[metric]));
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '–');
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const score = (key) => {
+  const lh = results[key].lighthouse;
+  return lh ? `${lh.plain} / ${lh.gzip}` : 'not run';
+};
+const row = (label, format, metric) => `| ${label} | ${pages.map(({ key }) => format(key, metric)).join(' | ')} |`;
+const lines = [
+  `Median of ${runs} cold loads at ${VIEWPORT.width} × ${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU throttling, files uncompressed.`,
+  '',
+  `| | ${pages.map((page) => page.label).join(' | ')} |`,
+  `|---|${pages.map(() => '---').join('|')}|`,
+  row('initial script, gzip (raw)', (key) =>
+    results[key].script.raw ? `${kB(results[key].script.gzip)} (${kB(results[key].script.raw)})` : '0',
+  ),
+  row('first contentful paint', (key) => ms(m(key, 'fcp'))),
+  row('largest contentful paint', (key) => ms(m(key, 'lcp'))),
+  row('JS heap after load', (key) => mb(m(key, 'heap'))),
+  row(`Lighthouse mobile performance, uncompressed / gzip`, (key) => score(key)),
+  '',
+];
+const appScript = results.app.script.gzip;
+const lcpRatio = m('app', 'lcp') / m('static', 'lcp');
+const heapRatio = m('app', 'heap') / m('framework', 'heap');
+const fcpRatio = m('app', 'fcp') / median(splashOnly);
+const check = (ok) => (ok ? 'met' : 'MISSED');
+lines.push(
+  '| target | measured | |',
+  '|---|---|---|',
+  `| initial script ≤ 130 kB gzip | ${kB(appScript)} | ${check(appScript <= 130_000)} |`,
+  `| LCP ≤ 1.5 × static page | ${lcpRatio.toFixed(2)} × | ${check(lcpRatio <= 1.5)} |`,
+  `| JS heap ≤ 1.1 × framework page | ${heapRatio.toFixed(2)} × | ${check(heapRatio <= 1.1)} |`,
+  `| FCP ≤ 1.3 × the app's page without scripts (${ms(median(splashOnly))}) | ${fcpRatio.toFixed(2)} × | ${check(fcpRatio <= 1.3)} |`,
+);
+if (results.app.lighthouse) {
+  const { plain, gzip } = results.app.lighthouse;
+  lines.push(`| Lighthouse ≥ 85 uncompressed, ≥ 96 gzip | ${plain} / ${gzip} | ${check(plain >= 85 && gzip >= 96)} |`);
+}
+lines.push('', `Tap to the new screen's second frame, ${CPU_SLOWDOWN}× CPU throttling, median of ${runs}:`, '');
+lines.push('| from | median | slowest | |', '|---|---|---|---|');
+for (const name of Object.keys(taps[0] ?? {})) {
+  const values = taps.map((round) => round[name]);
+  const mid = median(values);
+  lines.push(`| ${name} | ${ms(mid)} | ${ms(Math.max(...values))} | ${check(mid <= 100)} |`);
+}
+const report = lines.join('\n');
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(join(resultsDir, 'summary.md'), `${report}\n`);
+writeFileSync(join(resultsDir, 'results.json'), JSON.stringify({ results, splashOnly, taps }, null, 2));
+console.log(`\n${report}\n\n(also in bench-results/summary.md)`);

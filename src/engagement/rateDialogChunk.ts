@@ -1,0 +1,4 @@
+import { preloadable } from '@/app/preloadable';
+
+/** The rate dialog and its Material dialog parts: a chunk of their own, fetched when the app is idle. */
+export const rateDialogChunk = preloadable(() => import('./RateDialog').then((module) => module.RateDialog));

@@ -1,0 +1,72 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { GalleryConfig } from '@/app/config/records';
+import { useAppConfig } from '@/app/configScope';
+import { cssColour } from '@/app/theme/colours';
+import { muiThemeFor } from '@/app/theme/muiTheme';
+import { bannerSlotFor } from '@/engagement/bannerSlotFor';
+import { HeaderBar } from '@/navigation/HeaderBar';
+
+export interface ViewerFrameProps {
+  config: GalleryConfig;
+  title: string;
+  children: ReactNode;
+  /** Replaces the route's back button (the crop view's cancel button). */
+  leading?: ReactNode;
+  /** Lets the content run up under the title bar. */
+  extendBodyBehindHeader?: boolean;
+  hideHeader?: boolean;
+  /** Whether the gallery's banner slot is placed at the bottom. */
+  banner: boolean;
+}
+
+const noActions: readonly [] = [];
+
+/**
+ * The viewer's own frame, not the common screen frame: its title bar holds only the back button and
+ * the photo's name, it has no drawer, and it asks nothing of the rate prompt, which would otherwise
+ * open over the photo or the cropper.
+ */
+export function ViewerFrame({
+  config,
+  title,
+  children,
+  leading,
+  extendBodyBehindHeader = false,
+  hideHeader = false,
+  banner,
+}: ViewerFrameProps) {
+  const appConfig = useAppConfig();
+  const theme = config.theme ?? appConfig.theme;
+  const header = hideHeader ? null : (
+    <HeaderBar config={config} title={title} actions={noActions} {...(leading === undefined ? {} : { leading })} />
+  );
+  const bottom = banner ? bannerSlotFor(config) : null;
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <div
+        className="viewer-frame"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssColour(theme.scaffoldBackgroundColour),
+        }}
+      >
+        {extendBodyBehindHeader ? (
+          <div style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1 }}>{header}</div>
+        ) : (
+          header
+        )}
+        <main
+          aria-label={title}
+          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        >
+          {children}
+        </main>
+        {bottom !== null && <div style={{ flex: 'none' }}>{bottom}</div>}
+      </div>
+    </ThemeProvider>
+  );
+}
