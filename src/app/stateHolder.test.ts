@@ -1,13 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { StateHolder, useStateHolder, useStateListener } from './stateHolder';
+import { sameState, StateHolder, useStateHolder, useStateListener } from './stateHolder';
 
 class Count {
+  readonly kind = 'count';
   constructor(readonly value: number) {}
-  equals(other: Count): boolean {
-    return other.value === this.value;
-  }
 }
 
 class Counter extends StateHolder<Count> {
@@ -73,5 +71,36 @@ describe('StateHolder', () => {
     act(() => holder.set(6));
     expect(screen.getByRole('status')).toHaveTextContent('6');
     expect(heard).toEqual([5, 6]);
+  });
+});
+
+class Message {
+  readonly kind = 'message';
+  constructor(
+    readonly text: string,
+    readonly photos: readonly { name: string }[] = [],
+  ) {}
+}
+
+class Notice {
+  readonly kind = 'message';
+  constructor(readonly text: string) {}
+}
+
+describe('sameState', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same class with equal fields', new Message('a', [{ name: 'p' }]), new Message('a', [{ name: 'p' }]), true],
+    ['a field that differs', new Message('a'), new Message('b'), false],
+    ['a nested field that differs', new Message('a', [{ name: 'p' }]), new Message('a', [{ name: 'q' }]), false],
+    ['lists of different lengths', new Message('a', [{ name: 'p' }]), new Message('a'), false],
+    ['different classes with the same fields', new Message('a'), new Notice('a'), false],
+    ['equal bytes', new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3]), true],
+    ['different bytes', new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 4]), false],
+    ['maps with different values', new Map([['k', 1]]), new Map([['k', 2]]), false],
+    ['NaN and NaN', Number.NaN, Number.NaN, true],
+    ['undefined and null', undefined, null, false],
+  ])('%s', (_label, a, b, expected) => {
+    expect(sameState(a, b)).toBe(expected);
+    expect(sameState(b, a)).toBe(expected);
   });
 });

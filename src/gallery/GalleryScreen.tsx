@@ -8,7 +8,7 @@ import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGridTile } from './GalleryGridTile';
 import { GalleryMessageCard } from './GalleryMessageCard';
-import { GalleryConnectionRestored, GalleryPageFailure, GalleryRefreshing, type GalleryState } from './galleryState';
+import type { GalleryState } from './galleryState';
 import { errorNotice, useNotices } from './NoticeSnackBar';
 import { ConfiguredPhotoSource } from './photoSource';
 import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
@@ -58,11 +58,11 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   const viewport = useViewportSize();
 
   useStateListener(cubit, (state) => {
-    if (state instanceof GalleryRefreshing) {
+    if (state.kind === 'refreshing') {
       scroll.jumpToTop();
-    } else if (state instanceof GalleryPageFailure) {
+    } else if (state.kind === 'pageFailure') {
       notices.show(errorNotice(state.message));
-    } else if (state instanceof GalleryConnectionRestored) {
+    } else if (state.kind === 'connectionRestored') {
       notices.show({
         message: CONNECTION_RESTORED_TEXT,
         tone: 'plain',

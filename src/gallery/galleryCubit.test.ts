@@ -215,7 +215,7 @@ describe('GalleryCubit network watch', () => {
     networkStatus.emit('mobile');
     await flush();
     expect(states).toHaveLength(before + 1);
-    expect(cubit.state).toBeInstanceOf(GalleryConnectionRestored);
+    expect(cubit.state.kind).toBe('connectionRestored');
   });
 
   it.each([
@@ -234,7 +234,7 @@ describe('GalleryCubit network watch', () => {
     hostProbe.answerNext(['2606:2800:220:1::']);
     networkStatus.emit('wifi');
     await flush();
-    expect(states.at(-1)).toBeInstanceOf(GalleryConnectionRestored);
+    expect(states.at(-1)?.kind).toBe('connectionRestored');
   });
 
   it('restarts the watch on a new network failure and cancels it on close', async () => {

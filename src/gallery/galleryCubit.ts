@@ -80,7 +80,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async loadNextPage(): Promise<void> {
     if (
-      this.state instanceof GalleryPageLoading ||
+      this.state.kind === 'pageLoading' ||
       (this.pageIndex !== 0 && !this.hasMore) ||
       this.source instanceof ConfiguredPhotoSource
     ) {

@@ -21,8 +21,8 @@ import { shareIndex } from '../share/shareIndex';
 import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
-import { CropFailure, CroppedFileReady, WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
-import { WallpaperCubit, WallpaperSetFailure, WallpaperSetSuccess } from '../wallpaper/wallpaperCubit';
+import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
+import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
@@ -63,12 +63,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   const cropState = useStateHolder(cropCubit);
 
   useStateListener(cropCubit, (state) => {
-    if (state instanceof CroppedFileReady) setDialogFile(state.file);
-    else if (state instanceof CropFailure) notices.show(errorNotice(state.message));
+    if (state.kind === 'fileReady') setDialogFile(state.file);
+    else if (state.kind === 'failure') notices.show(errorNotice(state.message));
   });
   useStateListener(wallpaperCubit, (state) => {
-    if (state instanceof WallpaperSetSuccess) notices.show(successNotice(state.message));
-    else if (state instanceof WallpaperSetFailure) notices.show(errorNotice(state.message));
+    if (state.kind === 'success') notices.show(successNotice(state.message));
+    else if (state.kind === 'failure') notices.show(errorNotice(state.message));
   });
 
   // Back closes an open location dialog first (as dismissing it), never the sharing dialog, and

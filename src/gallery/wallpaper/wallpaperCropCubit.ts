@@ -10,62 +10,37 @@ export const COULD_NOT_DOWNLOAD_MESSAGE = 'Could not download the wallpaper. Ple
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /** Initial; the normal viewer. */
 export class CropIdle {
   readonly kind = 'idle';
-  equals(other: CropState): boolean {
-    return other instanceof CropIdle;
-  }
 }
 
 /** The photo's bytes are being read. */
 export class CropImageLoading {
   readonly kind = 'imageLoading';
-  equals(other: CropState): boolean {
-    return other instanceof CropImageLoading;
-  }
 }
 
 /** Crop mode. */
 export class CropReady {
   readonly kind = 'ready';
   constructor(readonly bytes: Uint8Array) {}
-  equals(other: CropState): boolean {
-    return other instanceof CropReady && sameBytes(other.bytes, this.bytes);
-  }
 }
 
 /** The cropper is computing the cropped picture. */
 export class CropInProgress {
   readonly kind = 'inProgress';
-  equals(other: CropState): boolean {
-    return other instanceof CropInProgress;
-  }
 }
 
 /** The cropped picture has been written. */
 export class CroppedFileReady {
   readonly kind = 'fileReady';
   constructor(readonly file: TemporaryFile) {}
-  equals(other: CropState): boolean {
-    return other instanceof CroppedFileReady && other.file.path === this.file.path;
-  }
 }
 
 /** Preparing or saving the picture failed; the viewer is back to normal and says so. */
 export class CropFailure {
   readonly kind = 'failure';
   constructor(readonly message: string) {}
-  equals(other: CropState): boolean {
-    return other instanceof CropFailure && other.message === this.message;
-  }
 }
 
 export type CropState = CropIdle | CropImageLoading | CropReady | CropInProgress | CroppedFileReady | CropFailure;

@@ -7,32 +7,20 @@ import { WallpaperLocation } from './wallpaperLocation';
 
 export class WallpaperIdle {
   readonly kind = 'idle';
-  equals(other: WallpaperState): boolean {
-    return other instanceof WallpaperIdle;
-  }
 }
 
 export class WallpaperSetting {
   readonly kind = 'setting';
-  equals(other: WallpaperState): boolean {
-    return other instanceof WallpaperSetting;
-  }
 }
 
 export class WallpaperSetSuccess {
   readonly kind = 'success';
   constructor(readonly message: string) {}
-  equals(other: WallpaperState): boolean {
-    return other instanceof WallpaperSetSuccess && other.message === this.message;
-  }
 }
 
 export class WallpaperSetFailure {
   readonly kind = 'failure';
   constructor(readonly message: string) {}
-  equals(other: WallpaperState): boolean {
-    return other instanceof WallpaperSetFailure && other.message === this.message;
-  }
 }
 
 export type WallpaperState = WallpaperIdle | WallpaperSetting | WallpaperSetSuccess | WallpaperSetFailure;

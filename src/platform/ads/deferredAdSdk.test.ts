@@ -53,6 +53,29 @@ describe('createDeferredAdSdk', () => {
     expect(fake.banners.every((made) => made.mountedIn === undefined)).toBe(true);
   });
 
+  it('holds every ad request until the SDK has started, even when its code is already there', async () => {
+    const { sdk, fake, release } = deferred();
+    let finishStart: () => void = () => undefined;
+    fake.initialise = () => {
+      fake.initialiseCalls++;
+      return new Promise<void>((resolve) => (finishStart = resolve));
+    };
+    release();
+    const initialised = sdk.initialise();
+    await settle();
+    expect(fake.initialiseCalls).toBe(1);
+    sdk.loadInterstitial('unit-i', request, { loaded: () => undefined, failed: () => undefined });
+    sdk.createBanner('unit-b', STANDARD_BANNER, request, listener).load();
+    await settle();
+    expect([fake.loads.length, fake.banners.length]).toEqual([0, 0]);
+
+    finishStart();
+    await initialised;
+    await settle();
+    expect(fake.loads.map((load) => load.unitId)).toEqual(['unit-i']);
+    expect(fake.banners).toHaveLength(1);
+  });
+
   it('passes calls straight through once the SDK is there', async () => {
     const { sdk, fake, release } = deferred();
     release();

@@ -7,18 +7,27 @@ import type { AdSdk, BannerAd } from './adSdk';
 export function createDeferredAdSdk(load: () => Promise<AdSdk>): AdSdk {
   let sdk: AdSdk | undefined;
   let loading: Promise<AdSdk> | undefined;
+  // The SDK must have started before anything is asked of it, so once a start is asked for, the
+  // other calls wait until it has ended (well or not: a failed start goes to its own caller).
+  let starting: Promise<void> | undefined;
+  let started = false;
   const arrival = () =>
     (loading ??= load().then((loaded) => {
       sdk = loaded;
       return loaded;
     }));
   const withSdk = (run: (current: AdSdk) => void) => {
-    if (sdk) run(sdk);
-    else void arrival().then(run);
+    if (sdk && (starting === undefined || started)) run(sdk);
+    else void (starting ?? arrival()).then(arrival, arrival).then(run);
   };
 
   return {
-    initialise: () => arrival().then((current) => current.initialise()),
+    initialise: () =>
+      (starting ??= arrival()
+        .then((current) => current.initialise())
+        .finally(() => {
+          started = true;
+        })),
     createBanner(unitId, size, request, listener) {
       let banner: BannerAd | undefined;
       const real = (current: AdSdk) => (banner ??= current.createBanner(unitId, size, request, listener));
