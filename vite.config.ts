@@ -3,12 +3,18 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { appIdentity } from './src/app/config/appIdentity.ts';
-import { readSettings, type Settings } from './src/app/settingsRules.ts';
+import { readSettings, settingRules, type Settings } from './src/app/settingsRules.ts';
+
+const declaredVariables = new Set(settingRules.map((rule) => rule.variable));
+let currentSettings: Settings | undefined;
 
 /**
- * Refuses a build or dev server whose deployment settings have the wrong form, and hands the
- * Android build its version and native settings.
+ * Refuses a build or dev server whose deployment settings have the wrong form, hands the Android
+ * build its version and native settings, and keeps every `VITE_` variable that is not a declared
+ * setting out of the bundle: Vite would otherwise write all of them into any module that reads
+ * `import.meta.env` as a whole.
  */
 function checkSettings(): Plugin {
   let settings: Settings | undefined;
@@ -16,6 +22,11 @@ function checkSettings(): Plugin {
     name: 'palvana-check-settings',
     configResolved(config) {
       settings = readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+      currentSettings = settings;
+      const env = config.env as Record<string, unknown>;
+      for (const key of Object.keys(env)) {
+        if (key.startsWith('VITE_') && !declaredVariables.has(key)) delete env[key];
+      }
     },
     generateBundle() {
       if (!settings) return;
@@ -112,7 +123,16 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [checkSettings(), withoutCssVariableThemes(), react(), installableApp()],
+  plugins: [
+    checkSettings(),
+    withoutCssVariableThemes(),
+    react(),
+    installableApp(),
+    contentSecurityPolicyPlugin(() => {
+      if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
+      return currentSettings;
+    }),
+  ],
   // A missing packaged file must be a real 404 so the guide page can show its error page.
   appType: 'mpa',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

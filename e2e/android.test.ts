@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { installFakeAndroid, nativeCalls } from './fakeAndroid';
 import { cachedFile, currentRoute, expect, skipSplash, test } from './fixtures';
 
@@ -123,4 +124,27 @@ test('a wallpaper call the native side rejects says "There was an error." and th
   await dialog.getByRole('button', { name: 'Home screen' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'There was an error.' })).toBeVisible();
   await expect(currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('sharing hands the cached picture and its type to the app’s own plugin, and its dialog closes on the answer', async ({
+  page,
+}) => {
+  await installFakeAndroid(page);
+  await skipSplash(page);
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await currentRoute(page).getByRole('button', { name: 'photo-1528735000313-039ec3a473b0', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+  await expect.poll(async () => (await nativeCalls(page, 'PalvanaShareSheet', 'shareFile')).length).toBe(1);
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  const [call] = await nativeCalls(page, 'PalvanaShareSheet', 'shareFile');
+  const options = call?.options as { path: string; mimeType: string; title: string };
+  expect(options.path).toMatch(/photo-1528735000313-039ec3a473b0\.jpg$/);
+  expect(options.mimeType).toBe('image/*');
+  expect(options.title).toBe('Share');
+  const written = await cachedFile(page, '/CACHE/photo-1528735000313-039ec3a473b0.jpg');
+  const packaged = readFileSync(
+    new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857499486.jpg', import.meta.url),
+  );
+  expect(Buffer.from(written ?? '', 'base64').equals(packaged)).toBe(true);
 });

@@ -158,3 +158,105 @@ test('errors from before crash reporting has loaded are kept and each sent exact
     server.close();
   }
 });
+
+type Fault = 'down' | 'slow' | '429' | '500';
+
+/** A crash-report endpoint that fails in one way, counting what reaches it. */
+function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
+  let requests = 0;
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Expose-Headers', '*');
+    if (req.method === 'OPTIONS') return res.end();
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      // Only error reports count; the client's own bookkeeping envelopes are not retries.
+      if (/"type":"event"/.test(body)) requests++;
+      if (fault === 'slow') {
+        setTimeout(() => res.end('{}'), 8_000);
+      } else if (fault === '429') {
+        res.writeHead(429, { 'Retry-After': '3600', 'X-Sentry-Rate-Limits': '3600::organization' });
+        res.end();
+      } else {
+        res.writeHead(500);
+        res.end();
+      }
+    });
+  });
+  return new Promise<{ server: Server; requests: () => number }>((resolve) =>
+    server.listen(port, '127.0.0.1', () => resolve({ server, requests: () => requests })),
+  );
+}
+
+const ERRORS = 6;
+
+for (const fault of ['down', 'slow', '429', '500'] as const) {
+  test(`a crash-report endpoint that is ${fault} changes nothing the user sees and is not retried`, async ({
+    page,
+  }) => {
+    const collector = fault === 'down' ? undefined : await startFaultyCollector(CRASH_COLLECTOR_PORT, fault);
+    try {
+      await skipSplash(page);
+      for (let i = 0; i < ERRORS; i++) {
+        await page.evaluate((n) => {
+          setTimeout(() => {
+            throw new Error(`fault ${n}`);
+          }, 1);
+        }, i);
+        await page.clock.runFor(60_000);
+        // The app goes on as if nothing happened.
+        await page.getByRole('button', { name: 'About', exact: true }).first().click();
+        await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+        await page.goBack();
+        await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      }
+      await page.waitForTimeout(1_000);
+      const sent = collector?.requests() ?? 0;
+      // One send at most per error, none again; a rate-limited endpoint is left alone after it says so.
+      expect(sent).toBeLessThanOrEqual(fault === '429' ? 1 : ERRORS);
+      console.log(`Crash reports, endpoint ${fault}: ${ERRORS} errors, ${sent} requests reached it.`);
+    } finally {
+      collector?.server.close();
+    }
+  });
+}
+
+test('an error storm is reported without freezing the app', async ({ page }) => {
+  const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
+  try {
+    await skipSplash(page);
+    const STORM = 400;
+    const started = Date.now();
+    // Hundreds of uncaught errors within one second of the app's time, each different: thrown by
+    // event handlers, which report them as uncaught without stopping the caller.
+    for (let batch = 0; batch < 4; batch++) {
+      await page.evaluate(
+        ([from, count]) => {
+          const button = document.createElement('button');
+          let n = from;
+          button.addEventListener('click', () => {
+            throw new Error(`storm ${n++}`);
+          });
+          for (let i = 0; i < count; i++) button.click();
+        },
+        [batch * (STORM / 4), STORM / 4] as const,
+      );
+      await page.clock.runFor(250);
+    }
+    await page.getByRole('button', { name: 'About', exact: true }).first().click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+    const responsiveAfter = Date.now() - started;
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(1_000);
+    expect(events.length).toBeGreaterThan(0);
+    expect(events.length).toBeLessThanOrEqual(STORM);
+    expect(responsiveAfter).toBeLessThan(10_000);
+    console.log(
+      `Crash reports, error storm: ${STORM} errors in 1 s, ${events.length} reports collected, the next screen opened ${responsiveAfter} ms after the storm began.`,
+    );
+  } finally {
+    server.close();
+  }
+});

@@ -38,6 +38,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
       PalvanaScreenSize: ['getHeight', 'getWidth'],
       PalvanaSystemBars: ['hide', 'show'],
       Wallpaper: ['setWallpaper'],
+      PalvanaShareSheet: ['shareFile'],
       AnalyticsChannel: ['invoke'],
     };
     const answers: Record<string, () => unknown> = {

@@ -7,7 +7,37 @@ export const BUILDER_HOST = 'ping.tavorin.example';
  * Every test runs with outside hosts cut off: the builder service gets an empty answer unless the
  * test routes it itself, and any other request to a host that is not ours fails the test.
  */
-export const test = base.extend<{ unexpectedRequests: string[] }>({
+export const test = base.extend<{ unexpectedRequests: string[]; policyViolations: string[] }>({
+  /**
+   * Every test runs under the page's content security policy and fails on any report of a
+   * violation, in the app's page or a guide page. A test that provokes one on purpose empties the list.
+   */
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = Reflect.get(window, '__reportPolicyViolation') as ((text: string) => void) | undefined;
+            report?.(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+          },
+          true,
+        );
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          violations.push(message.text());
+        }
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   unexpectedRequests: [
     async ({ page }, use) => {
       const unexpected: string[] = [];

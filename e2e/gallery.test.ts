@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { cachedFile, closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
+import {
+  closeShareSheet,
+  holdSharedBytes,
+  holdShareSheet,
+  letSharingThrough,
+  sharedFiles,
+  shareSheetOpen,
+} from './screenTour';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const FOLDER = new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
@@ -257,43 +265,40 @@ test.describe('the photo gallery', () => {
   });
 
   test('shares the photo on screen as its file, byte for byte', async ({ page }) => {
-    await page.addInitScript(() => {
-      const record = window as unknown as {
-        shared: { name: string; type: string; bytes: number[] }[];
-        finishShare?: () => void;
-      };
-      record.shared = [];
-      navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-      navigator.share = async (data?: ShareData) => {
-        for (const file of data?.files ?? []) {
-          record.shared.push({
-            name: file.name,
-            type: file.type,
-            bytes: [...new Uint8Array(await file.arrayBuffer())],
-          });
-        }
-        await new Promise<void>((resolve) => (record.finishShare = resolve));
-      };
-    });
+    await holdShareSheet(page);
     await openGallery(page);
     await openPhoto(page, PHOTO_5);
     await swipe(page, 360, 60);
     await expect(title(page, PHOTO_6)).toBeVisible();
 
     await currentRoute(page).getByRole('button', { name: 'Share' }).click();
-    const progress = page.getByRole('dialog', { name: 'Sharing' });
-    await expect(progress).toBeVisible();
-    await page.waitForFunction(() => (window as unknown as { finishShare?: () => void }).finishShare !== undefined);
-    await page.evaluate(() => (window as unknown as { finishShare: () => void }).finishShare());
-    await expect(progress).toHaveCount(0);
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await closeShareSheet(page);
 
-    const shared = await page.evaluate(
-      () => (window as unknown as { shared: { name: string; type: string; bytes: number[] }[] }).shared,
-    );
+    const shared = await sharedFiles(page);
     expect(shared).toHaveLength(1);
     expect(shared[0]?.name).toBe(`${PHOTO_6}.jpg`);
     expect(shared[0]?.type).toBe('image/jpeg');
     expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(new URL(PHOTO_6_FILE, FOLDER)))).toBe(true);
+  });
+
+  test('the sharing dialog closes once the sheet is asked for, while the sheet is still open', async ({ page }) => {
+    await holdShareSheet(page);
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const release = await holdSharedBytes(page);
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    // Up while the file is prepared, gone with the sheet still open.
+    await letSharingThrough(page, release);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    expect(await sharedFiles(page)).toHaveLength(1);
+
+    // With the sheet closed, the same button shares again.
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    expect(await shareSheetOpen(page)).toBe(true);
   });
 
   test('pull-to-refresh keeps the photos and leaves the grid at the top', async ({ page }) => {

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { currentRoute, DASHBOARD_ROUTE, expect, test } from './fixtures';
-import { finishSharing, flightLanded, GALLERY, GUIDE_PAGES, holdSharing, makeRatePromptDue, PHOTO } from './screenTour';
+import {
+  flightLanded,
+  GALLERY,
+  GUIDE_PAGES,
+  holdSharedBytes,
+  holdShareSheet,
+  letSharingThrough,
+  makeRatePromptDue,
+  PHOTO,
+} from './screenTour';
 
 const WAITING_ROOMS = GUIDE_PAGES[0]?.route ?? '';
 const PRIVACY = GUIDE_PAGES[1]?.route ?? '';
@@ -72,7 +81,7 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
 }) => {
   test.setTimeout(120_000);
   await makeRatePromptDue(page);
-  await holdSharing(page);
+  await holdShareSheet(page);
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5_100);
@@ -200,12 +209,11 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
   await expect.poll(() => focused(page)).toMatchObject({ name: 'SET AS WALLPAPER', route: 'photo-viewer' });
 
-  // Share: the progress dialog comes and goes, and focus is back on Share.
+  // Share: the progress dialog comes and goes (before the sheet closes), and focus is back on Share.
   await tabTo(page, 'Share', true);
+  const release = await holdSharedBytes(page);
   await press(page, 'Enter');
-  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-  await finishSharing(page);
-  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await letSharingThrough(page, release);
   await expect.poll(() => focused(page)).toMatchObject({ name: 'Share', route: 'photo-viewer' });
 
   // Escape leaves the viewer: focus is back on the photo's cell.

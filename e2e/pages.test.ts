@@ -333,3 +333,65 @@ test('an "On this page" link scrolls to its part and adds nothing to the page hi
   await page.goBack();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 });
+
+test.describe('links the frame must not follow as written', () => {
+  test.beforeEach(async ({ page }) => {
+    await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
+    await expect(heading(page)).toHaveText('Waiting Rooms');
+  });
+
+  const topTitle = (page: Page) => page.evaluate(() => document.title);
+
+  for (const href of [
+    'javascript:parent.document.title = "taken"',
+    ' JaVaScRiPt:parent.document.title = "taken"',
+    '\tjavascript:top.document.title = "taken"',
+  ]) {
+    test(`the script link ${JSON.stringify(href)} never runs: the frame shows the error page`, async ({ page }) => {
+      const title = await topTitle(page);
+      await addLink(page, href, 'Script link');
+      await shownDocument(page).getByRole('link', { name: 'Script link' }).click();
+      await expect(heading(page)).toHaveText('Page not available');
+      expect(await topTitle(page)).toBe(title);
+      expect(await launched(page)).toEqual([]);
+    });
+  }
+
+  for (const href of ['/', '/index.html', '../../index.html', '../../index.html?x=1#top']) {
+    test(`a link to the app's own start page (${href}) shows the error page, not a second app`, async ({ page }) => {
+      await addLink(page, href, 'Start page');
+      await shownDocument(page).getByRole('link', { name: 'Start page' }).click();
+      await expect(heading(page)).toHaveText('Page not available');
+      await expect(shownDocument(page).locator('#root')).toHaveCount(0);
+    });
+  }
+
+  test('an inline data: document never shows, however the page gets there', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const inline = 'data:text/html,<h1>Inline</h1><a href="https://example.com/">web</a>';
+    await addLink(page, inline, 'Inline document');
+    await shownDocument(page).getByRole('link', { name: 'Inline document' }).click();
+    await expect(heading(page)).toHaveText('Page not available');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Waiting Rooms');
+    // A refresh tag is not a navigation the page can be asked about: the document goes when it shows.
+    await runInPage(
+      page,
+      `const meta = document.createElement('meta'); meta.httpEquiv = 'refresh';
+       meta.content = '0;url=${inline}'; document.head.append(meta);`,
+    );
+    await expect(heading(page)).toHaveText('Page not available');
+    expect(errors).toEqual([]);
+    expect(await launched(page)).toEqual([]);
+  });
+
+  for (const blank of ['\u3000', '\ufeff']) {
+    test(`a web link behind ${JSON.stringify(blank)} goes to the browser`, async ({ page }) => {
+      await addLink(page, `${blank}https://example.com/after-blank`, 'Blank first');
+      await shownDocument(page).getByRole('link', { name: 'Blank first' }).click();
+      await expect.poll(() => launched(page)).toEqual(['https://example.com/after-blank']);
+      await expect(heading(page)).toHaveText('Waiting Rooms');
+    });
+  }
+});

@@ -25,22 +25,72 @@ export async function makeRatePromptDue(page: Page): Promise<void> {
   }, STORE);
 }
 
-/** Lets sharing wait until the test finishes it, so its progress dialog can be looked at. */
-export async function holdSharing(page: Page): Promise<void> {
+interface ShareRecord {
+  shared: { name: string; type: string; bytes: number[] }[];
+  shareSheetOpen: boolean;
+  closeShareSheet?: () => void;
+}
+
+/**
+ * Stands in for the browser's share sheet: records what it is given and stays open (its promise
+ * pending, as a real sheet's is) until `closeShareSheet`.
+ */
+export async function holdShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const record = window as unknown as { finishShare?: () => void };
+    const record = window as unknown as ShareRecord;
+    record.shared = [];
+    record.shareSheetOpen = false;
     navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-    navigator.share = () => new Promise<void>((resolve) => (record.finishShare = resolve));
+    navigator.share = async (data?: ShareData) => {
+      record.shareSheetOpen = true;
+      for (const file of data?.files ?? []) {
+        record.shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+      }
+      await new Promise<void>((resolve) => (record.closeShareSheet = resolve));
+      record.shareSheetOpen = false;
+    };
   });
 }
 
-export async function finishSharing(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { finishShare?: () => void }).finishShare !== undefined);
+export const shareSheetOpen = (page: Page) => page.evaluate(() => (window as unknown as ShareRecord).shareSheetOpen);
+
+export const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as ShareRecord).shared);
+
+export async function closeShareSheet(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as ShareRecord).closeShareSheet !== undefined);
   await page.evaluate(() => {
-    const record = window as unknown as { finishShare?: () => void };
-    record.finishShare?.();
-    delete record.finishShare;
+    const record = window as unknown as ShareRecord;
+    record.closeShareSheet?.();
+    delete record.closeShareSheet;
   });
+}
+
+/**
+ * Holds the photo's bytes on their way to the share sheet (the app reads them with fetch), so the
+ * sharing dialog stays up while the file is being prepared. The answer lets them through.
+ */
+export async function holdSharedBytes(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/downloaded_assets/**', async (route) => {
+    if (route.request().resourceType() === 'fetch') await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/**
+ * The dialog closes once the sheet has been asked for: with the bytes let through, it goes while the
+ * sheet is still open.
+ */
+export async function letSharingThrough(page: Page, release: () => void): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  expect(await shareSheetOpen(page)).toBe(false);
+  release();
+  await expect(dialog).toHaveCount(0);
+  expect(await shareSheetOpen(page)).toBe(true);
+  await closeShareSheet(page);
 }
 
 export async function flightLanded(page: Page): Promise<void> {
@@ -67,7 +117,7 @@ const back = (page: Page) => currentRoute(page).getByRole('button', { name: 'Bac
  * (`makeRatePromptDue`).
  */
 export async function visitEveryScreen(page: Page, check: (label: string) => Promise<void>): Promise<void> {
-  await holdSharing(page);
+  await holdShareSheet(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.splash').first()).toBeVisible();
@@ -159,12 +209,12 @@ export async function visitEveryScreen(page: Page, check: (label: string) => Pro
   await check('notice');
   await page.clock.runFor(5_000);
 
+  const release = await holdSharedBytes(page);
   await currentRoute(page).getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
   await page.waitForTimeout(400);
   await check('sharing dialog');
-  await finishSharing(page);
-  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await letSharingThrough(page, release);
 
   await back(page);
   await flightLanded(page);

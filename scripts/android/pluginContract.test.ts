@@ -185,6 +185,7 @@ describe('the plugin contract check', () => {
     expect(tsPlugins.map((p) => p.name).sort()).toEqual([
       'AnalyticsChannel',
       'PalvanaScreenSize',
+      'PalvanaShareSheet',
       'PalvanaSystemBars',
       'Wallpaper',
     ]);

@@ -15,9 +15,13 @@ export class AnalyticsScreenListener implements ScreenOpenListener {
     readonly channel: AnalyticsChannel,
     preferences: PreferenceStore,
   ) {
-    this.ready = readBool(preferences, ANALYTICS_ENABLED_KEY).then((stored) => {
-      if (stored !== undefined) this.enabled = stored;
-    });
+    // A store that cannot be read keeps the default switch.
+    this.ready = readBool(preferences, ANALYTICS_ENABLED_KEY).then(
+      (stored) => {
+        if (stored !== undefined) this.enabled = stored;
+      },
+      () => {},
+    );
   }
 
   interceptOpening(): boolean {

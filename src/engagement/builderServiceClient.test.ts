@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuilderServiceConfig } from '@/app/config/records';
 import { FakeHttp } from '@/platform/http';
 import { FakeLifecycle } from '@/platform/lifecycle';
-import { BuilderServiceClient, NOT_CONFIGURED_LINE, REPING_MS } from './builderServiceClient';
+import {
+  BuilderServiceClient,
+  MAX_SPLASH_DELAY_MS,
+  NOT_CONFIGURED_LINE,
+  REPING_MS,
+  REQUEST_TIMEOUT_MS,
+} from './builderServiceClient';
 
 const APP_KEY = '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53';
 const APP_ID = '5a3c9e71';
@@ -101,6 +107,62 @@ describe('ping answers', () => {
     t.http.answerJson('{"splashDelayMin": 1000, "splashDelayMax": 3000}');
     await t.client.ping();
     expect(t.published).toEqual([expected]);
+  });
+
+  it.each([
+    // A well-formed answer cannot hold the app behind its splash, nor wrap the timer round.
+    [600_000, 600_000, 0.5, MAX_SPLASH_DELAY_MS],
+    [2_147_483_647, 2_147_483_647, 0.5, MAX_SPLASH_DELAY_MS],
+    [2_147_483_648, 9_007_199_254_740_991, 0.5, MAX_SPLASH_DELAY_MS],
+    [-5000, -1, 0.5, 0],
+    [-9_007_199_254_740_991, 9_007_199_254_740_991, 0, 0],
+    [-9_007_199_254_740_991, 9_007_199_254_740_991, 0.9999999, MAX_SPLASH_DELAY_MS],
+    [3000, 20_000, 0, 3000],
+  ])('bounds the splash delay: %i to %i with random %f publishes %i', async (min, max, random, expected) => {
+    const t = setUp({ random: () => random });
+    t.http.answerJson(JSON.stringify({ splashDelayMin: min, splashDelayMax: max }));
+    await t.client.ping();
+    expect(t.published).toEqual([expected]);
+  });
+
+  it.each([
+    ['a redirect to plain HTTP', 'http://ping.example.org/v3/ping/'],
+    ['a redirect to another host', 'https://elsewhere.example/v3/ping/'],
+    ['a redirect to another port', 'https://ping.example.org:8443/v3/ping/'],
+    ['an answer without an address', ''],
+  ])('refuses %s and still schedules the next ping', async (_what, answeredFrom) => {
+    const t = setUp();
+    t.http.answer = { url: answeredFrom, status: 200, contentType: 'application/json', body: '{"isEnabled": false}' };
+    await t.client.ping();
+    expect(t.client.serviceEnabled).toBe(true);
+    expect(t.failures('Ping')).toEqual([expect.stringMatching(/^Ping failed: PingAnswerError: The answer came from/)]);
+    expect(t.client.repingTimer).toBeDefined();
+  });
+
+  it('gives up a ping that never answers and keeps the next one scheduled', async () => {
+    const t = setUp();
+    t.http.answer = 'hang';
+    t.client.start(t.lifecycle);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(t.failures('Ping')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.http.abandoned).toBe(1);
+    expect(t.failures('Ping')).toEqual([expect.stringMatching(/^Ping failed: RequestTimeoutError: No answer/)]);
+    t.http.answerJson('{"isEnabled": false}');
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(t.http.requests).toHaveLength(2);
+    expect(t.client.serviceEnabled).toBe(false);
+  });
+
+  it('gives up an event that never answers', async () => {
+    const t = setUp();
+    t.http.answer = 'hang';
+    const done = t.client.reportImpression();
+    // The signature is computed first, outside the fake timers.
+    await vi.waitFor(() => expect(t.http.requests).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(done).resolves.toBeUndefined();
+    expect(t.http.abandoned).toBe(1);
   });
 
   it('prints the address and the parsed answer on the plain console', async () => {

@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '@/app/clock';
 import type { BuilderServiceConfig } from '@/app/config/records';
 import { randomIntInclusive } from '@/app/random';
 import type { SplashDelayStream } from '@/app/splash/splashDelayStream';
-import type { HttpClient } from '@/platform/http';
+import type { HttpClient, HttpResponse } from '@/platform/http';
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle';
 import type { Unsubscribe } from '@/platform/unavailable';
 import { eventSignature } from './eventSignature';
@@ -12,6 +12,13 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 const PROTOCOL_VERSION = '3';
 export const REPING_MS = 30 * 60 * 1000;
+/** A request not answered by then is given up, so the next attempt still gets scheduled. */
+export const REQUEST_TIMEOUT_MS = 20 * 1000;
+/**
+ * The longest splash wait an answer may ask for. The service can lengthen the splash, but not
+ * hold the app behind it: an hour-long value is cut to this.
+ */
+export const MAX_SPLASH_DELAY_MS = 10 * 1000;
 
 /** What a ping answer may change on the interstitial side. */
 export interface DelayTarget {
@@ -44,6 +51,10 @@ export class PingAnswerError extends TypeError {
   override name = 'PingAnswerError';
 }
 
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
+
 type Query = readonly (readonly [key: string, value: string])[];
 
 function addressOf(baseAddress: string, path: string, query: Query): string {
@@ -57,6 +68,10 @@ function addressOf(baseAddress: string, path: string, query: Query): string {
 function field(answer: Record<string, unknown>, key: string): unknown {
   const value = answer[key];
   return value === null ? undefined : value;
+}
+
+function splashBound(value: number): number {
+  return Math.min(Math.max(value, 0), MAX_SPLASH_DELAY_MS);
 }
 
 function requireInteger(key: string, value: unknown): number {
@@ -122,7 +137,8 @@ export class BuilderServiceClient implements BuilderServiceLink {
     try {
       const url = this.pingAddress();
       this.out.log('Ping url -> ' + url);
-      const response = await this.http.get(url);
+      const response = await this.request(url);
+      this.requireOwnOrigin(response.url);
       const answer: unknown = JSON.parse(response.body);
       this.out.log(answer);
       this.apply(answer);
@@ -149,7 +165,7 @@ export class BuilderServiceClient implements BuilderServiceLink {
         ['_s', signature],
       ]);
       this.out.log('Report url -> ' + url);
-      await this.http.get(url);
+      await this.request(url);
     } catch (error) {
       this.out.log(failureLine('Report', error));
     }
@@ -194,7 +210,37 @@ export class BuilderServiceClient implements BuilderServiceLink {
       const low = requireInteger('splashDelayMin', min);
       const high = requireInteger('splashDelayMax', max);
       if (high < low) throw new RangeError(`"splashDelayMax" (${high}) is below "splashDelayMin" (${low}).`);
-      this.splashDelays.publish(randomIntInclusive(low, high, this.random));
+      this.splashDelays.publish(randomIntInclusive(splashBound(low), splashBound(high), this.random));
+    }
+  }
+
+  /** The GET, given up after `REQUEST_TIMEOUT_MS`. */
+  private request(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => {
+        const error = new RequestTimeoutError(`No answer from ${url} within ${REQUEST_TIMEOUT_MS} ms.`);
+        reject(error);
+        abort.abort(error);
+      }, REQUEST_TIMEOUT_MS);
+      this.http
+        .get(url, { signal: abort.signal })
+        .then(resolve, reject)
+        .finally(() => this.clock.clearTimeout(timer));
+    });
+  }
+
+  /** An answer that was redirected off HTTPS or to another host is not the service's. */
+  private requireOwnOrigin(answeredFrom: string): void {
+    const host = new URL(this.config.baseAddress).hostname;
+    let from: URL | undefined;
+    try {
+      from = new URL(answeredFrom);
+    } catch {
+      from = undefined;
+    }
+    if (from?.protocol !== 'https:' || from.hostname !== host || from.port !== '') {
+      throw new PingAnswerError(`The answer came from ${JSON.stringify(answeredFrom)}, not from https://${host}.`);
     }
   }
 

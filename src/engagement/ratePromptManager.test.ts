@@ -1,11 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RatePromptConfig } from '@/app/config/records';
-import { FakePreferences } from '@/platform/preferences';
+import { FakePreferences, type PreferenceStore } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { testConfig } from '@/test/renderWithApp';
 import { RatePromptManager } from './ratePromptManager';
-import { DAY_MS } from './rater';
+import { DAY_MS, MAX_LAUNCHES } from './rater';
 
 const T0 = Date.UTC(2026, 2, 1, 9, 0, 0);
 const DATE = 'rateApp_minimumDate';
@@ -151,6 +152,19 @@ describe('RatePromptManager', () => {
     [LAUNCHES, '2.5', '1'],
     [NEVER, 'yes', 'false'],
     [NEVER, '1', 'false'],
+    [DATE, '-9007199254740991', String(T0 + DAY_MS)],
+    [DATE, '9007199254740991', String(T0 + DAY_MS)],
+    [DATE, 'x'.repeat(1_000_000), String(T0 + DAY_MS)],
+    [LAUNCHES, '-9007199254740991', '1'],
+    [LAUNCHES, '-1', '1'],
+    [LAUNCHES, '9007199254740991', String(MAX_LAUNCHES)],
+    [LAUNCHES, '9'.repeat(400), String(MAX_LAUNCHES)],
+    [LAUNCHES, String(MAX_LAUNCHES), String(MAX_LAUNCHES)],
+    [LAUNCHES, '{"launches":3}', '1'],
+    [LAUNCHES, '[3]', '1'],
+    [LAUNCHES, 'null', '1'],
+    [NEVER, '"true"', 'false'],
+    [NEVER, '{}', 'false'],
   ])('treats a stored %s of "%s" as absent and rewrites it', async (key, stored, rewritten) => {
     const preferences = new FakePreferences({ [key]: stored });
     await launch(preferences, T0);
@@ -169,5 +183,97 @@ describe('RatePromptManager', () => {
     const run = await launch(preferences, T0, { config: off });
     expect(checkAt(run, T0 + 5 * DAY_MS)).toBe(false);
     expect(preferences.values.size).toBe(0);
+  });
+});
+
+describe('RatePromptManager on corrupted storage', () => {
+  const garbage = fc.oneof(
+    fc.string(),
+    fc.string({ unit: 'grapheme', maxLength: 200 }),
+    fc.integer().map(String),
+    fc.double().map(String),
+    fc.bigInt().map(String),
+    fc.json(),
+    fc.constantFrom('true', 'false', '', ' 1', '1 ', '0x10', '1e3', '-0', 'NaN', 'Infinity'),
+  );
+  const stored = fc.record({ [DATE]: garbage, [LAUNCHES]: garbage, [NEVER]: garbage }, { requiredKeys: [] });
+
+  it('starts on any stored values and writes back values it reads as they were meant', async () => {
+    await fc.assert(
+      fc.asyncProperty(stored, async (values) => {
+        const preferences = new FakePreferences(values);
+        const run = await launch(preferences, T0);
+        expect(run.manager.ready).toBe(true);
+        const date = preferences.values.get(DATE) ?? '';
+        const launches = Number(preferences.values.get(LAUNCHES));
+        expect(date).toMatch(/^-?\d+$/);
+        expect(Number.isSafeInteger(Number(date))).toBe(true);
+        expect(Number.isSafeInteger(launches) && launches >= 1 && launches <= MAX_LAUNCHES).toBe(true);
+        // "Never again" is never lost, and never made up.
+        expect(preferences.values.get(NEVER)).toBe(values[NEVER] === 'true' ? 'true' : 'false');
+        // What is written back reads back as itself.
+        const next = await launch(preferences, T0);
+        expect(next.manager.ready).toBe(true);
+        expect(preferences.values.get(DATE)).toBe(date);
+        expect(Number(preferences.values.get(LAUNCHES))).toBe(Math.min(launches + 1, MAX_LAUNCHES));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  /** A store whose reads or writes throw, as a broken or full storage does. */
+  class ThrowingPreferences extends FakePreferences implements PreferenceStore {
+    constructor(
+      private readonly failReads: boolean,
+      private readonly failWrites: boolean,
+      initial: Record<string, string> = {},
+    ) {
+      super(initial);
+    }
+    override get(key: string) {
+      return this.failReads ? Promise.reject(new Error('storage unreadable')) : super.get(key);
+    }
+    override set(key: string, value: string) {
+      return this.failWrites ? Promise.reject(new Error('storage full')) : super.set(key, value);
+    }
+  }
+
+  it.each([
+    // reads fail, writes fail, ready, values kept
+    [true, false, false],
+    [true, true, false],
+    [false, true, true],
+  ])('reads failing: %s, writes failing: %s: starts without an unhandled rejection (ready %s)', async (r, w, ready) => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const preferences = new ThrowingPreferences(r, w, { [DATE]: String(T0 - DAY_MS), [NEVER]: 'true' });
+      const run = await launch(preferences, T0);
+      expect(run.manager.ready).toBe(ready);
+      // A store that could not be read is never overwritten with first-start values.
+      expect(preferences.values.get(NEVER)).toBe('true');
+      expect(checkAt(run, T0 + 2 * DAY_MS)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
+  it('still asks when only writes fail, and answering causes no unhandled rejection', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const run = await launch(new ThrowingPreferences(false, true, { [DATE]: String(T0 - DAY_MS) }), T0);
+      expect(checkAt(run, T0)).toBe(true);
+      run.manager.later();
+      expect(checkAt(run, T0 + 1000)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
   });
 });

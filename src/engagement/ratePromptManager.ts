@@ -1,4 +1,5 @@
 import type { RatePromptConfig } from '@/app/config/records';
+import { debugPrint } from '@/app/debugPrint';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import type { UrlLauncher } from '@/platform/urlLauncher';
@@ -44,28 +45,34 @@ export class RatePromptManager {
     this.settings = settings;
     // A switched-off prompt keeps no bookkeeping at all.
     if (!settings.enabled) return;
-    // A failed initialisation leaves `ready` false for this process; the rejection reaches the guarded scope.
-    void import('./rater')
-      .then(({ Rater }) => {
-        const rater = new Rater(
-          {
-            preferencesPrefix: RATE_PREFIX,
-            minimumDays: settings.minDays,
-            remindDays: settings.remindDays,
-            minimumLaunches: 0,
-            remindLaunches: 0,
-            googlePlayIdentifier: settings.storeId,
-            appStoreIdentifier: '',
-          },
-          this.deps.preferences,
-          this.deps.now,
-        );
-        this.rater = rater;
-        return rater.initialise();
-      })
-      .then(() => {
-        this.ready = true;
-      });
+    // Storage that cannot be read leaves `ready` false for this process: the prompt stays away rather
+    // than count from a first start it may not be. Storage that only cannot be written still prompts
+    // from what it read. Either way the app goes on, and a failing store is not a crash to report.
+    void import('./rater').then(({ Rater }) => {
+      const rater = new Rater(
+        {
+          preferencesPrefix: RATE_PREFIX,
+          minimumDays: settings.minDays,
+          remindDays: settings.remindDays,
+          minimumLaunches: 0,
+          remindLaunches: 0,
+          googlePlayIdentifier: settings.storeId,
+          appStoreIdentifier: '',
+        },
+        this.deps.preferences,
+        this.deps.now,
+      );
+      this.rater = rater;
+      return rater.initialise().then(
+        () => {
+          this.ready = true;
+        },
+        (error: unknown) => {
+          if (rater.initialised) this.ready = true;
+          debugPrint(`The rate prompt's preferences failed: ${String(error)}`);
+        },
+      );
+    });
   }
 
   checkAndPrompt(): void {
@@ -122,8 +129,10 @@ export class RatePromptManager {
   }
 
   private record(event: RaterEvent): void {
-    // The conditions change at once; only the save is asynchronous, and its failure is reported.
-    void this.rater?.handleEvent(event);
+    // The conditions change at once; only the save is asynchronous, and a failed one is not retried.
+    this.rater?.handleEvent(event).catch((error: unknown) => {
+      debugPrint(`The rate prompt's preferences failed: ${String(error)}`);
+    });
   }
 
   private setDialog(content: RateDialogContent | undefined): void {

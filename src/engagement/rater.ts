@@ -18,10 +18,26 @@ export const MINIMUM_DATE = 'minimumDate';
 export const LAUNCHES = 'launches';
 export const DO_NOT_OPEN_AGAIN = 'doNotOpenAgain';
 
+/** The most launches counted; more stay at this, so the count never grows past what reads back. */
+export const MAX_LAUNCHES = 2_147_483_647;
+// The range of a JavaScript date: a stored date outside it is no date at all.
+const MAX_DATE_MS = 8.64e15;
+
 function readInt(raw: string | undefined): number | undefined {
-  if (raw === undefined || !/^-?\d+$/.test(raw)) return undefined;
+  if (raw === undefined || raw.length > 20 || !/^-?\d+$/.test(raw)) return undefined;
   const value = Number(raw);
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+function readDate(raw: string | undefined): number | undefined {
+  const value = readInt(raw);
+  return value !== undefined && Math.abs(value) <= MAX_DATE_MS ? value : undefined;
+}
+
+/** A count below zero is no count; one above the maximum is the maximum. */
+function readLaunches(raw: string | undefined): number | undefined {
+  const value = readInt(raw) ?? (raw !== undefined && /^\d{17,}$/.test(raw) ? MAX_LAUNCHES : undefined);
+  return value === undefined || value < 0 ? undefined : Math.min(value, MAX_LAUNCHES);
 }
 
 function readBool(raw: string | undefined): boolean | undefined {
@@ -59,12 +75,17 @@ export class Rater {
       this.preferences.get(this.key(LAUNCHES)),
       this.preferences.get(this.key(DO_NOT_OPEN_AGAIN)),
     ]);
-    this.state = {
-      minimumDate: readInt(date) ?? this.now() + this.options.minimumDays * DAY_MS,
-      launches: readInt(launches) ?? 0,
+    const read: RaterState = {
+      minimumDate: readDate(date) ?? this.now() + this.options.minimumDays * DAY_MS,
+      launches: readLaunches(launches) ?? 0,
       doNotOpenAgain: readBool(doNotOpenAgain) ?? false,
     };
-    await this.handleEvent('initialised');
+    const after = this.next(read, 'initialised');
+    this.state = after;
+    // Saved whenever the stored texts are not exactly the state, so a damaged value is replaced
+    // even when the launch count can grow no further.
+    const stored = [date, launches, doNotOpenAgain];
+    if (this.texts(after).some((text, i) => text !== stored[i])) await this.save(after);
   }
 
   get initialised(): boolean {
@@ -90,10 +111,19 @@ export class Rater {
       return;
     }
     this.state = after;
+    await this.save(after);
+  }
+
+  private texts(state: RaterState): string[] {
+    return [String(state.minimumDate), String(state.launches), String(state.doNotOpenAgain)];
+  }
+
+  private async save(state: RaterState): Promise<void> {
+    const [date, launches, doNotOpenAgain] = this.texts(state) as [string, string, string];
     await Promise.all([
-      this.preferences.set(this.key(MINIMUM_DATE), String(after.minimumDate)),
-      this.preferences.set(this.key(LAUNCHES), String(after.launches)),
-      this.preferences.set(this.key(DO_NOT_OPEN_AGAIN), String(after.doNotOpenAgain)),
+      this.preferences.set(this.key(MINIMUM_DATE), date),
+      this.preferences.set(this.key(LAUNCHES), launches),
+      this.preferences.set(this.key(DO_NOT_OPEN_AGAIN), doNotOpenAgain),
     ]);
   }
 
@@ -109,12 +139,12 @@ export class Rater {
   private next(state: RaterState, event: RaterEvent): RaterState {
     switch (event) {
       case 'initialised':
-        return { ...state, launches: state.launches + 1 };
+        return { ...state, launches: Math.min(state.launches + 1, MAX_LAUNCHES) };
       case 'later':
         return {
           ...state,
           minimumDate: this.now() + this.options.remindDays * DAY_MS,
-          launches: state.launches - this.options.remindLaunches,
+          launches: Math.max(state.launches - this.options.remindLaunches, 0),
         };
       case 'rate':
       case 'no':

@@ -72,6 +72,11 @@ describe('decideLink', () => {
     ['file:///downloaded_assets/custompage_1628856369_d9b7a3ce11/checklist.html', 'allow', [], []],
     ['about:blank', 'allow', [], []],
     ['data:text/html,<p>hi</p>', 'allow', [], []],
+    // Blanks in front hide nothing: the address keeps its kind and is handed over without them.
+    ['\u3000https://example.com/', 'cancel', [], ['https://example.com/']],
+    ['\ufeffHTTPS://Example.com/', 'cancel', [], ['HTTPS://Example.com/']],
+    [' \t\nmailto:a@b.example ', 'cancel', [], ['mailto:a@b.example']],
+    ['\u00a0tavorinv3://about', 'cancel', ['/about'], []],
   ] as const)('%s → %s', async (url, answer, opened, handedOver) => {
     const { context, launched, routes } = setUp();
     expect(await decideLink(url, context)).toBe(answer);

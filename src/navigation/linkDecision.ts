@@ -6,6 +6,7 @@ import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import type { ScreenGate } from '@/app/screenGate';
+import { withoutBlankEnds } from '@/platform/urlText';
 import { useLaunchExternal } from './launchExternal';
 
 /** The answer to the web view: load the URL itself, or leave the page as it is. */
@@ -32,8 +33,11 @@ export function decideLink(url: string | undefined, context: LinkContext): Promi
   return new Promise((resolve) => resolve(decide(url, context)));
 }
 
-function decide(url: string | undefined, context: LinkContext): LinkDecision {
-  if (!url) return 'allow';
+// Blank characters around an address as written hide nothing a person sees, so they do not make
+// an address another kind.
+function decide(requested: string | undefined, context: LinkContext): LinkDecision {
+  if (!requested) return 'allow';
+  const url = withoutBlankEnds(requested);
   if (internalPrefixes.some((prefix) => url.startsWith(prefix))) {
     try {
       const route = '/' + (url.split('://')[1] ?? '');

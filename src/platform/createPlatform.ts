@@ -11,7 +11,7 @@ import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences';
 import { currentRuntimePlatform } from './runtimePlatform';
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
-import { createBrowserShareSheet, createNativeShareSheet } from './shareSheet';
+import { createAndroidShareSheet, createBrowserShareSheet, createNativeShareSheet } from './shareSheet';
 import { createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
 import { createCapacitorTemporaryFiles } from './temporaryFiles';
 import { createUrlLauncher } from './urlLauncher';
@@ -38,7 +38,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     hostProbe: createFetchHostProbe(options.probeHost),
     assetBundle: createFetchAssetBundle(),
     temporaryFiles: createCapacitorTemporaryFiles(),
-    shareSheet: native ? createNativeShareSheet() : createBrowserShareSheet(),
+    shareSheet:
+      runtime === 'android' ? createAndroidShareSheet() : native ? createNativeShareSheet() : createBrowserShareSheet(),
     wallpaper: runtime === 'android' ? createNativeWallpaper() : createBrowserWallpaper(),
     screenSize: native ? createNativeScreenSize() : createBrowserScreenSize(),
     ads: createAdSdk(),

@@ -27,10 +27,23 @@ describe('createFetchHttp', () => {
     });
     const response = await http.get('https://ping.example.org/v3/ping/?_v=3');
     expect(response).toEqual({
+      // A made-up Response has no address; a fetched one names where it finally came from.
+      url: '',
       status: 503,
       contentType: 'application/json; charset=utf-8',
       body: '{"isEnabled":false}',
     });
     expect(calls).toEqual([['https://ping.example.org/v3/ping/?_v=3', { method: 'GET', credentials: 'omit' }]]);
+  });
+
+  it("hands the caller's signal to fetch, so a dropped request stops", async () => {
+    const abort = new AbortController();
+    const http = createFetchHttp(
+      (_input, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('given up')))),
+    );
+    const answer = http.get('https://ping.example.org/v3/ping/', { signal: abort.signal });
+    abort.abort(new Error('given up'));
+    await expect(answer).rejects.toThrow('given up');
   });
 });

@@ -2,6 +2,8 @@ import { CapacitorHttp } from '@capacitor/core';
 import { currentRuntimePlatform } from './runtimePlatform';
 
 export interface HttpResponse {
+  /** Where the answer finally came from, after any redirects. */
+  readonly url: string;
   readonly status: number;
   readonly contentType: string | undefined;
   /** The body decoded by the content type's charset, Latin-1 when it names none. */
@@ -10,7 +12,8 @@ export interface HttpResponse {
 
 /** HTTPS GET without a body or headers of ours; the status is reported, never judged. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** `signal` drops the request: the answer then rejects. */
+  get(url: string, options?: { signal?: AbortSignal }): Promise<HttpResponse>;
 }
 
 function charsetOf(contentType: string | undefined): string {
@@ -35,11 +38,13 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
  */
 export function createFetchHttp(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
   return {
-    async get(url) {
-      const response = await fetchImpl(url, { method: 'GET', credentials: 'omit' });
+    async get(url, options = {}) {
+      const init: RequestInit = { method: 'GET', credentials: 'omit' };
+      if (options.signal) init.signal = options.signal;
+      const response = await fetchImpl(url, init);
       const contentType = response.headers.get('content-type') ?? undefined;
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType, body: decodeBody(bytes, contentType) };
+      return { url: response.url, status: response.status, contentType, body: decodeBody(bytes, contentType) };
     },
   };
 }
@@ -59,8 +64,10 @@ function headerOf(headers: Readonly<Record<string, string>>, name: string): stri
 /** Android's native HTTP stack, which cross-origin rules do not reach. */
 export function createCapacitorHttp(): HttpClient {
   return {
-    async get(url) {
-      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+    async get(url, options = {}) {
+      const request = CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      // The native request cannot be called off; the caller stops waiting for it instead.
+      const response = await (options.signal ? abandonable(request, options.signal) : request);
       const contentType = headerOf(response.headers, 'content-type');
       const data: unknown = response.data;
       let body: string;
@@ -73,26 +80,52 @@ export function createCapacitorHttp(): HttpClient {
       } else {
         body = decodeBody(base64Bytes(data), contentType);
       }
-      return { status: response.status, contentType, body };
+      return { url: response.url || url, status: response.status, contentType, body };
     },
   };
+}
+
+/** Why a dropped request failed, as an error whatever the signal was given. */
+function abortReason(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error ? reason : new DOMException('The request was dropped.', 'AbortError');
+}
+
+function abandonable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abandon = () => reject(abortReason(signal));
+    if (signal.aborted) abandon();
+    signal.addEventListener('abort', abandon, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abandon));
+  });
 }
 
 export function createHttpClient(): HttpClient {
   return currentRuntimePlatform() === 'web' ? createFetchHttp() : createCapacitorHttp();
 }
 
-type FakeAnswer = HttpResponse | Error;
+/** A fake answer; `url` is the address asked unless given (a redirect). 'hang' never answers. */
+type FakeAnswer = (Omit<HttpResponse, 'url'> & { url?: string }) | Error | 'hang';
 
 /** Answers every request with `answer` (an Error rejects); `requests` lists the addresses asked. */
 export class FakeHttp implements HttpClient {
   readonly requests: string[] = [];
+  /** How many requests were dropped by their caller's signal. */
+  abandoned = 0;
   answer: FakeAnswer | ((url: string) => FakeAnswer) = { status: 200, contentType: 'application/json', body: '{}' };
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
     this.requests.push(url);
     const answer = typeof this.answer === 'function' ? this.answer(url) : this.answer;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    if (answer === 'hang') {
+      return new Promise((_resolve, reject) => {
+        options.signal?.addEventListener('abort', () => {
+          this.abandoned++;
+          if (options.signal) reject(abortReason(options.signal));
+        });
+      });
+    }
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ url, ...answer });
   }
 
   /** Answers with `body` as JSON text from now on. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { concreteMimeType, createBrowserShareSheet } from './shareSheet';
+import { concreteMimeType, createBrowserShareSheet, sheetRequested } from './shareSheet';
 
 describe('concreteMimeType', () => {
   it.each([
@@ -27,6 +27,16 @@ describe('the browser share sheet', () => {
     expect(new Uint8Array(await (shared as File).arrayBuffer())).toEqual(file.bytes);
   });
 
+  it('answers while the sheet is still open, and a cancel is no failure', async () => {
+    const share = vi.fn((_data: ShareData) => new Promise<void>(() => {}));
+    Object.assign(navigator, { canShare: () => true, share });
+    await expect(createBrowserShareSheet(10).shareFile(file)).resolves.toBeUndefined();
+    share.mockImplementation(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    await expect(createBrowserShareSheet(10_000).shareFile(file)).resolves.toBeUndefined();
+    share.mockImplementation(() => Promise.reject(new DOMException('No gesture', 'NotAllowedError')));
+    await expect(createBrowserShareSheet(10_000).shareFile(file)).rejects.toThrow('No gesture');
+  });
+
   it('downloads the file where it cannot', async () => {
     Object.assign(navigator, { canShare: () => false, share: vi.fn() });
     Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => {} });
@@ -35,5 +45,41 @@ describe('the browser share sheet', () => {
     });
     await createBrowserShareSheet().shareFile(file);
     expect(click).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sheetRequested', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Settles the share call after `after` ms (or never) and reports when `sheetRequested` ended, and how. */
+  async function outcome(settle: { after: number; with: 'resolve' | Error } | undefined) {
+    vi.useFakeTimers();
+    const sharing = new Promise<void>((resolve, reject) => {
+      if (settle) setTimeout(() => (settle.with === 'resolve' ? resolve() : reject(settle.with)), settle.after);
+    });
+    let ended: { at: number; error?: unknown } | undefined;
+    const start = Date.now();
+    sheetRequested(sharing, 300).then(
+      () => (ended = { at: Date.now() - start }),
+      (error: unknown) => (ended = { at: Date.now() - start, error }),
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    return ended;
+  }
+
+  it.each([
+    ['a sheet still open ends the wait after the grace', undefined, 300],
+    ['a sheet closed within the grace ends it at once', { after: 50, with: 'resolve' as const }, 50],
+    ['a user cancel within the grace is no failure', { after: 50, with: new DOMException('no', 'AbortError') }, 50],
+    ['a failure after the grace changes nothing', { after: 1_000, with: new Error('late') }, 300],
+  ])('%s', async (_case, settle, at) => {
+    expect(await outcome(settle)).toEqual({ at });
+  });
+
+  it.each([
+    ['a refusal', new DOMException('no gesture', 'NotAllowedError')],
+    ['a plugin failure', new Error('No app can receive the picture.')],
+  ])('passes on %s before the sheet is up', async (_case, error) => {
+    expect(await outcome({ after: 0, with: error })).toEqual({ at: 0, error });
   });
 });

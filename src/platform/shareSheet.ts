@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { bytesToBase64 } from './temporaryFiles';
@@ -48,23 +49,84 @@ export function downloadFile(file: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** Android and iOS: the file goes to the cache directory and its URI to the system sheet. */
-export function createNativeShareSheet(): ShareSheet {
+/**
+ * How long a share call may still fail before the sheet counts as asked for. The share calls resolve
+ * only when the sheet closes, but a refusal (no user gesture, a file type the sheet will not take)
+ * comes at once; past this, the sheet is up and its outcome is the user's.
+ */
+export const SHEET_REQUEST_GRACE_MS = 300;
+
+/** The user closing the sheet without picking a target: a normal end, no failure. */
+export function isShareCancel(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'AbortError') return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/**
+ * Resolves once `sharing` has held for `graceMs` without failing, or as soon as it settles. A cancel
+ * resolves; any other early failure rejects, so the caller's error handling still sees it.
+ */
+export function sheetRequested(sharing: Promise<unknown>, graceMs = SHEET_REQUEST_GRACE_MS): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, graceMs);
+    sharing.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        // Once resolved, a later failure changes nothing: the sheet was shown and has closed.
+        if (isShareCancel(error)) resolve();
+        else reject(error instanceof Error || error instanceof DOMException ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+async function writeToCache(bytes: Uint8Array, fileName: string): Promise<string> {
+  const { uri } = await Filesystem.writeFile({
+    path: fileName,
+    data: bytesToBase64(bytes),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  return uri;
+}
+
+export const SHARE_SHEET_PLUGIN = 'PalvanaShareSheet';
+
+interface ShareSheetPlugin {
+  /** Resolves once the system chooser has been started for the file. */
+  shareFile(options: { path: string; mimeType: string; title: string }): Promise<void>;
+}
+
+/**
+ * Android: the app's own plugin starts the system chooser for the cached file with its MIME type
+ * (the toolkit's share plugin takes none) and answers as soon as the chooser is started.
+ */
+export function createAndroidShareSheet(): ShareSheet {
+  const plugin = registerPlugin<ShareSheetPlugin>(SHARE_SHEET_PLUGIN);
+  return {
+    async shareFile({ bytes, fileName, mimeType }) {
+      const path = await writeToCache(bytes, fileName);
+      await plugin.shareFile({ path, mimeType, title: SHARE_SHEET_TITLE });
+    },
+  };
+}
+
+/** Other native platforms: the file goes to the cache directory and its URI to the toolkit's share sheet. */
+export function createNativeShareSheet(graceMs = SHEET_REQUEST_GRACE_MS): ShareSheet {
   return {
     async shareFile({ bytes, fileName }) {
-      const { uri } = await Filesystem.writeFile({
-        path: fileName,
-        data: bytesToBase64(bytes),
-        directory: Directory.Cache,
-        recursive: true,
-      });
-      await Share.share({ files: [uri], dialogTitle: SHARE_SHEET_TITLE });
+      const uri = await writeToCache(bytes, fileName);
+      await sheetRequested(Share.share({ files: [uri], dialogTitle: SHARE_SHEET_TITLE }), graceMs);
     },
   };
 }
 
 /** Browsers: the Web Share API with the file where it can carry files, else a download. */
-export function createBrowserShareSheet(): ShareSheet {
+export function createBrowserShareSheet(graceMs = SHEET_REQUEST_GRACE_MS): ShareSheet {
   return {
     async shareFile({ bytes, fileName, mimeType }) {
       const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, {
@@ -72,7 +134,7 @@ export function createBrowserShareSheet(): ShareSheet {
       });
       const data: ShareData = { files: [file] };
       if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
-        await navigator.share(data);
+        await sheetRequested(navigator.share(data), graceMs);
       } else {
         downloadFile(file, fileName);
       }

@@ -18,6 +18,20 @@ interface NavigatorViewProps {
 }
 
 const GUARD = 'palvana-back-guard';
+// Two guard entries: a second back step that arrives before the first one's guard is back (a
+// browser's swipe-back sends two a few milliseconds apart) still lands on a guard, not outside.
+const GUARDS = 2;
+
+function guardDepth(state: unknown): number {
+  const value = (state as { [GUARD]?: unknown } | null)?.[GUARD];
+  if (value === true) return 1;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? Math.min(value, GUARDS) : 0;
+}
+
+/** Puts back the guard entries above the one at `depth`. */
+function restoreGuards(depth: number): void {
+  for (let next = depth + 1; next <= GUARDS; next++) history.pushState({ [GUARD]: next }, '');
+}
 /** Longer than the page transition in shell.css. */
 const TRANSITION_FALLBACK_MS = 1000;
 
@@ -39,13 +53,11 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
         if (result === 'atRoot') lifecycle.exitApp();
       }, reportError);
     };
-    // One guard entry on top of the page's own: browser back lands on it and is turned into an
-    // app back action, so the history never grows and back on the home screen stays in the app.
-    if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] !== true) {
-      history.pushState({ [GUARD]: true }, '');
-    }
-    const onPopState = () => {
-      history.pushState({ [GUARD]: true }, '');
+    // Guard entries on top of the page's own: browser back lands on one and is turned into an app
+    // back action, so the history never grows and back on the home screen stays in the app.
+    restoreGuards(guardDepth(history.state));
+    const onPopState = (event: PopStateEvent) => {
+      restoreGuards(guardDepth(event.state));
       back();
     };
     window.addEventListener('popstate', onPopState);

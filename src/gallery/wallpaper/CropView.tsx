@@ -61,7 +61,9 @@ function canvasToJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 
 function useObjectUrl(bytes: Uint8Array): string {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Let go a little later: the cropper may still be reading the picture when the screen closes,
+  // and a URL revoked under its read fails loudly.
+  useEffect(() => () => void setTimeout(() => URL.revokeObjectURL(url), 5000), [url]);
   return url;
 }
 

@@ -63,6 +63,10 @@ class FrameShowing {
     private readonly frame: HTMLIFrameElement,
     private readonly settings: WebViewSettings,
     private readonly onNavigation: (navigation: CapturedNavigation) => void,
+    /** Whether the frame may show this document: ours, or blank. */
+    private readonly isOurs: (doc: Document) => boolean,
+    /** The frame shows a document that is not ours; the argument is its address when it can be read. */
+    private readonly onStray: (url: string) => void,
   ) {
     frame.addEventListener('load', this.onLoad);
   }
@@ -110,7 +114,12 @@ class FrameShowing {
     this.release();
     this.release = () => {};
     this.caught = target?.doc;
-    if (!target) return true;
+    // Another origin (an inline document has none) or a file that is not a guide page: nothing in
+    // it could be watched or trusted, so it goes at once.
+    if (!target || !this.isOurs(target.doc)) {
+      this.onStray(target?.doc.URL ?? '');
+      return true;
+    }
     this.ownLoad = undefined;
     applyDocumentDefaults(target.doc, this.settings);
     const releaseCapture = captureNavigations(target.win, {
@@ -148,9 +157,15 @@ export function WebView(props: WebViewProps) {
       settings,
       () => callbacks(),
     );
-    const showing = new FrameShowing(frame, settings, ({ written, resolved }) => {
-      void view.request(urls.requestText(resolved, written));
-    });
+    const showing = new FrameShowing(
+      frame,
+      settings,
+      ({ written, resolved }) => {
+        void view.request(urls.requestText(resolved, written));
+      },
+      (doc) => doc.URL === 'about:blank' || urls.isPackagedDocument(new URL(doc.URL)),
+      (url) => view.strayed(url),
+    );
     const controller: WebViewController = {
       canGoBack: () => view.canGoBack(),
       goBack: () => view.goBack(),

@@ -84,6 +84,15 @@ export class FrameWebView implements WebViewController {
     await this.load(target, true);
   }
 
+  /**
+   * The frame shows a document that is not one of ours (reached without asking, say by a page's
+   * refresh tag): the page is told it failed to load, so it shows its error page in its place.
+   */
+  strayed(text: string): void {
+    if (this.disposed) return;
+    this.callbacks().onLoadError(text, webViewErrors.unknown, 'net::ERR_BLOCKED_BY_CLIENT');
+  }
+
   dispose(): void {
     this.disposed = true;
   }

@@ -38,6 +38,12 @@ describe('captureNavigations', () => {
       '<a href="mailto:a@b.example" target="_blank"><span id="t">Mail</span></a>',
       { written: 'mailto:a@b.example', resolved: 'mailto:a@b.example' },
     ],
+    // The frame shares the app's origin: a script address is asked about, never run.
+    ['<a id="t" href="javascript:void 0">Run</a>', { written: 'javascript:void 0', resolved: 'javascript:void 0' }],
+    [
+      '<a id="t" href=" \tJaVaScRiPt:parent.x=1">Run</a>',
+      { written: ' \tJaVaScRiPt:parent.x=1', resolved: 'javascript:parent.x=1' },
+    ],
   ])('hands on the link in %s instead of following it', (html, expected) => {
     document.body.innerHTML = html;
     const target = document.getElementById('t');
@@ -47,7 +53,6 @@ describe('captureNavigations', () => {
   });
 
   it.each([
-    ['a script link', '<a id="t" href="javascript:void 0">Run</a>', false],
     ['a move within the document', '<a id="t" href="#part">Part</a>', true],
     ['text outside links', '<p id="t">Plain</p>', false],
   ])('leaves %s to the page', (_what, html, prevented) => {
@@ -84,6 +89,25 @@ describe('captureNavigations', () => {
     Object.defineProperty(navigator, 'userActivation', { value: { isActive: active }, configurable: true });
     expect(window.open('checklist.html', '_blank')).toBeNull();
     expect(captured).toEqual(expected);
+  });
+
+  it('lets go of a window that has moved on to a document of another origin without throwing', () => {
+    release();
+    const cut = {
+      document,
+      open: () => null,
+      addEventListener: () => {},
+      removeEventListener: () => {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+      },
+    } as unknown as Window;
+    const letGo = captureNavigations(cut, {
+      windowsNeedUserAction: true,
+      isOwnNavigation: () => false,
+      onNavigation: () => {},
+    });
+    expect(letGo).not.toThrow();
+    start();
   });
 
   it('gives window.open back when it lets go', () => {

@@ -67,8 +67,8 @@ export function captureNavigations(win: Window, options: CaptureOptions): () => 
     const written = link?.getAttribute('href');
     if (!link || written == null) return;
     const resolved = parse(written, doc.baseURI);
-    // Script links run in the page; native web views do not ask about them either.
-    if (resolved?.protocol === 'javascript:') return;
+    // Script links too are asked about rather than run: the frame shares the app's origin, so a
+    // script address would run with the app's own rights. The frame never loads one.
     event.preventDefault();
     if (resolved && resolved.hash && withoutHash(resolved) === withoutHash(new URL(doc.URL))) {
       // A move within the document: scroll there without a history entry.
@@ -111,10 +111,14 @@ export function captureNavigations(win: Window, options: CaptureOptions): () => 
   navigation?.addEventListener('navigate', onNavigate);
 
   return () => {
-    win.removeEventListener('click', onClick);
-    win.removeEventListener('auxclick', onClick);
-    win.removeEventListener('submit', onSubmit);
-    navigation?.removeEventListener('navigate', onNavigate);
-    win.open = originalOpen;
+    try {
+      win.removeEventListener('click', onClick);
+      win.removeEventListener('auxclick', onClick);
+      win.removeEventListener('submit', onSubmit);
+      navigation?.removeEventListener('navigate', onNavigate);
+      win.open = originalOpen;
+    } catch {
+      // The window now shows a document of another origin: its listeners went with the old one.
+    }
   };
 }

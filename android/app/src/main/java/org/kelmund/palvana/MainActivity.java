@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(AnalyticsChannelPlugin.class);
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(SharePlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge == null) return; // no WebView on this device: Capacitor shows its own notice
 

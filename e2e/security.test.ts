@@ -1,0 +1,64 @@
+import { currentRoute, DASHBOARD_ROUTE, expect, closeAdIfShown, skipSplash, test } from './fixtures';
+
+const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
+
+test('the page carries a strict content security policy', async ({ page, policyViolations }) => {
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('frame-src')).toEqual(["'self'"]);
+  expect(directives.get('font-src')).toEqual(["'self'"]);
+  expect(directives.get('worker-src')).toEqual(["'self'"]);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('connect-src')).toEqual([
+    "'self'",
+    'blob:',
+    'https://ping.tavorin.example',
+    'https://www.example.com',
+  ]);
+  expect(policy).not.toContain('unsafe-eval');
+
+  // An inline script does not run in the app's page, and the attempt is reported.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true;';
+    document.body.append(script);
+    return Reflect.get(window, 'inlineRan') === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => policyViolations.some((text) => /script-src/.test(text))).toBe(true);
+  // Provoked on purpose: not a failure of this test.
+  policyViolations.length = 0;
+});
+
+test('two back steps a few milliseconds apart stay in the app and go back two screens', async ({ page }) => {
+  await skipSplash(page);
+  const origin = new URL(page.url()).origin;
+  await page.getByRole('button', { name: 'Waiting Rooms' }).click();
+  await closeAdIfShown(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+  await currentRoute(page).getByRole('button', { name: 'About' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+
+  await page.evaluate(() => {
+    history.back();
+    setTimeout(() => history.back(), 3);
+  });
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  expect(new URL(page.url()).origin).toBe(origin);
+
+  // On the home screen the same double step leaves the app where it is.
+  await page.evaluate(() => {
+    history.back();
+    setTimeout(() => history.back(), 3);
+  });
+  await page.clock.runFor(500);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  expect(new URL(page.url()).origin).toBe(origin);
+});
