@@ -56,18 +56,25 @@ function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until a worker controls the page and nothing is installing or waiting any more. */
+/**
+ * Waits until a worker controls the page and nothing is installing or waiting any more. Installing
+ * copies the whole build (some 6 MB) into the cache, which takes well over the usual wait on a
+ * busy machine.
+ */
+const WORKER_INSTALL_TIMEOUT_MS = 60_000;
 async function settledWorker(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return {
-          controlled: navigator.serviceWorker.controller !== null,
-          installing: registration?.installing !== null,
-          waiting: registration?.waiting !== null,
-        };
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return {
+            controlled: navigator.serviceWorker.controller !== null,
+            installing: registration?.installing !== null,
+            waiting: registration?.waiting !== null,
+          };
+        }),
+      { timeout: WORKER_INSTALL_TIMEOUT_MS },
     )
     .toEqual({ controlled: true, installing: false, waiting: false });
 }
@@ -89,6 +96,8 @@ const loadedPaths = (page: Page) =>
   );
 
 test.use({ serviceWorkers: 'allow', baseURL: ORIGIN });
+// Room for the worker's install on top of the tour itself.
+test.describe.configure({ timeout: 180_000 });
 
 let site: StaticSite | undefined;
 test.afterEach(async () => {
@@ -257,7 +266,9 @@ test('a new version waits while the old one runs, then replaces it whole on the 
   site.deploy(DEFAULT_BUILD);
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), {
+      timeout: WORKER_INSTALL_TIMEOUT_MS,
+    })
     .toBe('installed');
   // Meanwhile the running version goes on with its own files, including a chunk it had not loaded yet.
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
