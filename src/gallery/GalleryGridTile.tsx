@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { useAppServices } from '@/app/appServices';
@@ -7,6 +6,7 @@ import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { openPage } from '@/app/navigator/openers';
 import { useRoute } from '@/app/navigator/routeContext';
+import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
 import { heroTag, heroTransitionName, signal, startHeroFlight } from './heroFlight';
 import { ProgressSpinner } from './ProgressSpinner';
@@ -30,6 +30,8 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const theme = useTheme().palvana;
   const photo = photos[index];
   const [loading, setLoading] = useState<Loading>('loading');
+  // The spinner leaves once it has faded: an invisible one would still be animated every frame.
+  const [spinnerGone, setSpinnerGone] = useState(false);
   // A picture already in memory shows at once, without the fade, as a rebuilt grid should.
   const picture = useCallback((img: HTMLImageElement | null) => {
     if (img?.complete && img.naturalWidth > 0) setLoading((now) => (now === 'loading' ? 'cached' : now));
@@ -48,31 +50,36 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const shown = loading === 'loaded' || loading === 'cached';
   const fades = loading !== 'cached';
   return (
-    <ButtonBase
+    <TapSurface
       className="focus-inset"
       aria-label={photo.name}
       data-hero-tag={tag}
       onClick={open}
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
+      style={{ display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: shown ? 0 : 1,
-          transition: fades ? 'opacity 1000ms ease-out' : 'none',
-        }}
-      >
-        {loading === 'failed' ? (
-          <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
-        ) : (
-          <ProgressSpinner label={`Loading ${photo.name}`} />
-        )}
-      </span>
+      {!(loading === 'cached' || spinnerGone) && (
+        <span
+          aria-hidden="true"
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && shown) setSpinnerGone(true);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: shown ? 0 : 1,
+            transition: fades ? 'opacity 1000ms ease-out' : 'none',
+          }}
+        >
+          {loading === 'failed' ? (
+            <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
+          ) : (
+            <ProgressSpinner label={`Loading ${photo.name}`} />
+          )}
+        </span>
+      )}
       <img
         ref={picture}
         src={`${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}`}
@@ -95,6 +102,6 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
           viewTransitionName: isCurrent ? heroTransitionName(tag) : 'none',
         }}
       />
-    </ButtonBase>
+    </TapSurface>
   );
 }

@@ -1,5 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { MouseEventHandler, ReactNode } from 'react';
+import { TapSurface } from '@/app/tap/TapSurface';
+import './barIconButton.css';
 
 export interface BarIconButtonProps {
   label: string;
@@ -12,11 +13,7 @@ export interface BarIconButtonProps {
   'aria-expanded'?: boolean;
 }
 
-/**
- * A round icon button in the header bar's own colour, drawn like Material's icon button. It is
- * built on the button base the dashboard tiles already need, so the first script need not carry
- * the icon button with its loading spinner.
- */
+/** A round icon button in the header bar's own colour, drawn like Material's icon button. */
 export function BarIconButton({
   label,
   onClick,
@@ -26,30 +23,16 @@ export function BarIconButton({
   ...aria
 }: BarIconButtonProps) {
   return (
-    <ButtonBase
+    <TapSurface
       centerRipple
-      focusRipple
+      className="bar-icon-button"
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
+      style={{ padding }}
       {...aria}
-      sx={(theme) => ({
-        flex: '0 0 auto',
-        fontSize: theme.typography.pxToRem(24),
-        padding: `${padding}px`,
-        borderRadius: '50%',
-        color: 'inherit',
-        transition: theme.transitions.create('background-color', {
-          duration: theme.transitions.duration.shortest,
-        }),
-        '&:hover': {
-          backgroundColor: theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-          '@media (hover: none)': { backgroundColor: 'transparent' },
-        },
-        '&.Mui-disabled': { color: theme.palette.action.disabled },
-      })}
     >
       {children}
-    </ButtonBase>
+    </TapSurface>
   );
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
@@ -50,10 +50,8 @@ export function ScreenFrame({
   title,
   bottom = 'default',
 }: ScreenFrameProps) {
-  useRatePromptCheck();
   const appConfig = useAppConfig();
   const { backInterceptors } = useAppServices();
-  const { isCurrent } = useRoute();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === DRAWER_NAVIGATION;
 
@@ -75,9 +73,7 @@ export function ScreenFrame({
   );
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
-  // Only the screen on top answers a swipe; covered screens keep their drawers shut.
   const frameElement = useRef<HTMLDivElement>(null);
-  useEdgeSwipe(frameElement, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
 
   const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
@@ -92,6 +88,7 @@ export function ScreenFrame({
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <FrameDrawerContext.Provider value={frameDrawer}>
+        <WhileOnTop frame={frameElement} hasDrawer={hasDrawer} openDrawer={openDrawer} />
         <div
           ref={frameElement}
           className="screen-frame"
@@ -131,4 +128,24 @@ export function ScreenFrame({
       </FrameDrawerContext.Provider>
     </ThemeProvider>
   );
+}
+
+/**
+ * What the frame does only while its screen is on top: the rate prompt's check, and the edge swipe
+ * that opens the drawer (covered screens keep their drawers shut). Kept apart so that covering or
+ * uncovering the screen re-renders this alone, not the frame and what it holds.
+ */
+function WhileOnTop({
+  frame,
+  hasDrawer,
+  openDrawer,
+}: {
+  frame: RefObject<HTMLDivElement | null>;
+  hasDrawer: boolean;
+  openDrawer: () => void;
+}) {
+  useRatePromptCheck();
+  const { isCurrent } = useRoute();
+  useEdgeSwipe(frame, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
+  return null;
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
-import { RouteContext } from './routeContext';
+import { RouteContext, RouteCurrentContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { useRouteFocus } from './routeFocus';
 import { useRouteTransitions, type LayerPhase } from './routeTransitions';
@@ -135,6 +135,10 @@ function RouteLayer({
     const timer = setTimeout(() => onTransitionEnd(entry.key), TRANSITION_FALLBACK_MS);
     return () => clearTimeout(timer);
   }, [moving, onTransitionEnd, entry.key]);
+  // A stack change must not rebuild the screens it leaves in place: the content is made once per
+  // builder, and only what reads whether the route is on top hears that it was covered.
+  const content = useMemo(() => build?.() ?? null, [build]);
+  const route = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   return (
     <section
       ref={layer}
@@ -149,8 +153,10 @@ function RouteLayer({
       inert={!isCurrent}
       style={drawn ? undefined : { contentVisibility: 'hidden' }}
     >
-      <RouteContext.Provider value={{ navigator, entry, isCurrent }}>
-        <RouteErrorBoundary reportError={reportError}>{build?.() ?? null}</RouteErrorBoundary>
+      <RouteContext.Provider value={route}>
+        <RouteCurrentContext.Provider value={isCurrent}>
+          <RouteErrorBoundary reportError={reportError}>{content}</RouteErrorBoundary>
+        </RouteCurrentContext.Provider>
       </RouteContext.Provider>
     </section>
   );

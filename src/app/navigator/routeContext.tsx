@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import { requiredContext } from '@/app/requiredContext';
 import type { BackHandler, Navigator, RouteEntry } from './navigator';
 
@@ -9,21 +9,31 @@ export interface RouteContextValue {
   isCurrent: boolean;
 }
 
-const [RouteContext, useRouteContext] = requiredContext<RouteContextValue>('route', 'a route of a NavigatorView');
-export { RouteContext };
+/** What stays the same for the route's whole life. */
+type RouteIdentity = Omit<RouteContextValue, 'isCurrent'>;
+
+const [RouteContext, useRouteIdentity] = requiredContext<RouteIdentity>('route', 'a route of a NavigatorView');
+/**
+ * Whether the route is on top, apart from the rest: covering or uncovering a screen then re-renders
+ * only what reads it, not everything that merely navigates.
+ */
+const RouteCurrentContext = createContext(true);
+export { RouteContext, RouteCurrentContext };
 
 /** The route the element is drawn in; throws a `MissingProviderError` outside a navigator's route. */
 export function useRoute(): RouteContextValue {
-  return useRouteContext();
+  const identity = useRouteIdentity();
+  const isCurrent = useContext(RouteCurrentContext);
+  return { ...identity, isCurrent };
 }
 
 export function useNavigator(): Navigator {
-  return useRoute().navigator;
+  return useRouteIdentity().navigator;
 }
 
 /** Registers the route's own back handling; it answers whether the route may be left. */
 export function useBackHandler(handler: BackHandler): void {
-  const { navigator, entry } = useRoute();
+  const { navigator, entry } = useRouteIdentity();
   const onBack = useEffectEvent(() => handler());
   useEffect(() => navigator.setBackHandler(entry.key, () => onBack()), [navigator, entry.key]);
 }

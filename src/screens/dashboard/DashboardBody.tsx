@@ -4,7 +4,7 @@ import { useAppServices } from '@/app/appServices';
 import { cardOf, type DashboardConfig, type Tile } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { openByName } from '@/app/navigator/openers';
-import { useRoute } from '@/app/navigator/routeContext';
+import { useNavigator } from '@/app/navigator/routeContext';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { HEADER_BAR_HEIGHT, scrollingHeaderElevation, toolbarOpacity } from '@/navigation/headerBarRules';
 import { TileGrid } from './TileGrid';
@@ -16,7 +16,7 @@ export const DASHBOARD_SCROLL_KEY = 'dashboard';
 export function DashboardBody({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const { gate } = useAppServices();
-  const { navigator } = useRoute();
+  const navigator = useNavigator();
   const headerColour = useTheme().palvana.headerBarColour;
   const [tiles] = useState(() => config.tiles(appConfig));
   // Covered routes stay mounted (hidden, not unmounted), so the tile view keeps its offset by itself.

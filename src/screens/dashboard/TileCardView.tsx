@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import type { EdgeInsets, ScreenTile } from '@/app/config/records';
+import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 
@@ -49,11 +49,11 @@ export function TileCardView({ card, onTap, badge }: TileCardViewProps) {
           },
         }}
       >
-        <ButtonBase
+        <TapSurface
           className="focus-inset"
           aria-label={card.title}
           onClick={onTap}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             display: 'block',
@@ -106,7 +106,7 @@ export function TileCardView({ card, onTap, badge }: TileCardViewProps) {
               {badge.text}
             </span>
           )}
-        </ButtonBase>
+        </TapSurface>
       </Card>
     </div>
   );

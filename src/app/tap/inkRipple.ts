@@ -1,0 +1,49 @@
+/** How long a ripple takes to spread over the surface, and to fade once the finger lifts. */
+export const RIPPLE_GROW_MS = 550;
+export const RIPPLE_FADE_MS = 300;
+
+/**
+ * The circle a ripple grows to: centred on the touch (or on the surface), large enough to reach
+ * the surface's farthest corner.
+ */
+export function rippleCircle(
+  surface: { left: number; top: number; width: number; height: number },
+  point: { x: number; y: number } | undefined,
+): { x: number; y: number; radius: number } {
+  const x = point ? point.x - surface.left : surface.width / 2;
+  const y = point ? point.y - surface.top : surface.height / 2;
+  const dx = Math.max(x, surface.width - x);
+  const dy = Math.max(y, surface.height - y);
+  return { x, y, radius: Math.ceil(Math.sqrt(dx * dx + dy * dy)) };
+}
+
+/**
+ * Starts an ink ripple in `layer` (an element covering the surface) and returns what lets it go.
+ * Drawn with plain elements and CSS animations: a tap costs no render, so the screen it opens is
+ * not kept waiting. The surface is measured in the next frame, when its layout is done anyway.
+ */
+export function startRipple(layer: HTMLElement, point: { x: number; y: number } | undefined): () => void {
+  const ink = document.createElement('span');
+  ink.className = 'ink-ripple';
+  let released = false;
+  let placed = false;
+  const fade = () => {
+    ink.classList.add('ink-ripple-release');
+    window.setTimeout(() => ink.remove(), RIPPLE_FADE_MS);
+  };
+  requestAnimationFrame(() => {
+    if (!layer.isConnected) return;
+    const { x, y, radius } = rippleCircle(layer.getBoundingClientRect(), point);
+    ink.style.left = `${x - radius}px`;
+    ink.style.top = `${y - radius}px`;
+    ink.style.width = ink.style.height = `${radius * 2}px`;
+    layer.append(ink);
+    placed = true;
+    if (released) fade();
+  });
+  return () => {
+    if (released) return;
+    released = true;
+    if (placed) fade();
+  };
+}
