@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
 import { appIdentity } from './src/app/config/appIdentity.ts';
 import { readSettings, settingRules, type Settings } from './src/app/settingsRules.ts';
 
@@ -20,6 +21,12 @@ function checkSettings(): Plugin {
   let settings: Settings | undefined;
   return {
     name: 'palvana-check-settings',
+    config(config, { mode }) {
+      const envDir = typeof config.envDir === 'string' ? config.envDir : process.cwd();
+      const checked = readSettings(loadEnv(mode, envDir, 'VITE_'));
+      // The app reads the checked settings from here (src/app/settings.ts) instead of checking again.
+      return { define: { __PALVANA_SETTINGS__: JSON.stringify(checked) } };
+    },
     configResolved(config) {
       settings = readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
       currentSettings = settings;
@@ -126,6 +133,7 @@ export default defineConfig({
   plugins: [
     checkSettings(),
     withoutCssVariableThemes(),
+    propNameCheckPlugin(),
     react(),
     installableApp(),
     contentSecurityPolicyPlugin(() => {

@@ -37,6 +37,37 @@ test.describe('start-up and the shell', () => {
     expect(appBox.y).toBeGreaterThan(560);
   });
 
+  test('paints the page-made splash before start-up runs, so its logo is the largest paint', async ({ page }) => {
+    // Pictures that arrive after the script: start-up would otherwise run the moment they are decoded.
+    await page.route('**/downloaded_assets/{splash_1628867139289,file_1628861319991}.png', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    const paints = await page.evaluate(async () => {
+      const entries = (type: string) =>
+        new Promise<PerformanceEntry[]>((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries())).observe({ type, buffered: true });
+          setTimeout(() => resolve([]), 1_000);
+        });
+      const painted = (await entries('element')) as (PerformanceEntry & { identifier: string; renderTime: number })[];
+      const largest = (await entries('largest-contentful-paint')) as (PerformanceEntry & { element: Element | null })[];
+      const last = largest.at(-1);
+      return {
+        painted: painted.map((entry) => entry.identifier).sort(),
+        logoPaintedAt: painted.find((entry) => entry.identifier === 'boot-splash-logo')?.renderTime,
+        largestAt: last?.startTime,
+        // The page's own logo has been removed since; the app's copy of it is still on the page.
+        largestIsAppsCopy: last?.element?.isConnected === true,
+      };
+    });
+    expect(paints.painted).toEqual(['boot-splash-bg', 'boot-splash-logo']);
+    expect(paints.largestIsAppsCopy).toBe(false);
+    expect(Math.abs((paints.largestAt ?? Number.NaN) - (paints.logoPaintedAt ?? Number.NaN))).toBeLessThan(1);
+  });
+
   test('back on the home screen stays in the app and never shows the splash again', async ({ page }) => {
     await skipSplash(page);
     await page.goBack();

@@ -6,6 +6,7 @@
 //
 //   npm run bench                      5 cold loads per page, Lighthouse once per page and encoding
 //   npm run bench -- --runs 7 --lighthouse-runs 3 --no-build --no-lighthouse --no-taps
+//   npm run bench -- --lighthouse-pages app        Lighthouse on these pages only (app, framework, static)
 //
 // Nothing here reaches another host: every name but 127.0.0.1 fails to resolve, and the builder
 // service's ping is answered locally.
@@ -29,6 +30,11 @@ const lighthouseRuns = option('lighthouse-runs', 1);
 const build = !args.includes('--no-build');
 const lighthouse = !args.includes('--no-lighthouse');
 const tapRounds = args.includes('--no-taps') ? 0 : runs;
+const lighthousePagesAt = args.indexOf('--lighthouse-pages');
+const lighthousePages =
+  lighthousePagesAt >= 0
+    ? new Set((args[lighthousePagesAt + 1] ?? '').split(','))
+    : new Set(['app', 'framework', 'static']);
 // The ad-hoc server port of the test ports' scheme (see e2e/ports.ts), and the next one for gzip.
 const port = option('port', Number(process.env.E2E_PORT_BASE ?? 4173) + 50);
 const gzipPort = port + 1;
@@ -330,7 +336,7 @@ for (let i = 0; i < tapRounds; i++) {
 await browser.close();
 
 if (lighthouse) {
-  for (const { key, path } of pages) {
+  for (const { key, path } of pages.filter((page) => lighthousePages.has(page.key))) {
     console.log(`▶ Lighthouse: ${key}`);
     const plain = [];
     const gzip = [];

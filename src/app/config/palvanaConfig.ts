@@ -121,7 +121,8 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
   const adUnitCreated = options.onAdUnitCreated ?? (() => {});
 
   const applicationTheme = once<AppTheme>(() => buildApplicationTheme(colorScheme, robotoStyleSet()));
-  const screenTheme = () => buildScreenTheme(applicationTheme(), colorScheme);
+  // Every content screen has the same theme: one record, so also one Material theme made from it.
+  const screenTheme = once<AppTheme>(() => buildScreenTheme(applicationTheme(), colorScheme));
 
   const aboutAction = once(
     () =>

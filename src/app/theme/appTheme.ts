@@ -31,12 +31,22 @@ export function mapTextTheme(theme: TextThemeSpec, change: (style: TextStyleSpec
     const style = theme[name];
     if (style) out[name] = change(style);
   }
-  return out;
+  // Frozen already, so the records holding it share it instead of each keeping a frozen copy.
+  return Object.freeze(out);
+}
+
+/** Both have the same styles by name, equal in every field. */
+export function sameTextTheme(a: TextThemeSpec, b: TextThemeSpec): boolean {
+  return textStyleNames.every((name) => {
+    const left = a[name];
+    const right = b[name];
+    return left === right || (left !== undefined && right !== undefined && left.equals(right));
+  });
 }
 
 export class IconThemeSpec extends record<{ colour: Argb; opacity: number; size: number }>() {
   withColour(colour: Argb): IconThemeSpec {
-    return new IconThemeSpec({ ...this, colour });
+    return colour === this.colour ? this : new IconThemeSpec({ ...this, colour });
   }
 }
 

@@ -20,7 +20,19 @@ export class TextStyleSpec extends record<TextStyleFields>() {
   }
 
   withColour(colour: number): TextStyleSpec {
-    return new TextStyleSpec({ ...this, colour });
+    return colour === this.colour ? this : new TextStyleSpec({ ...this, colour });
+  }
+
+  /** Same values in every field. */
+  equals(other: TextStyleSpec): boolean {
+    return (
+      this.inherit === other.inherit &&
+      this.colour === other.colour &&
+      this.fontSize === other.fontSize &&
+      this.fontWeight === other.fontWeight &&
+      this.fontStyle === other.fontStyle &&
+      this.fontFamily === other.fontFamily
+    );
   }
 
   withFamily(fontFamily: string): TextStyleSpec {

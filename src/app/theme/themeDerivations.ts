@@ -5,20 +5,31 @@ import {
   IconThemeSpec,
   colourRoles,
   mapTextTheme,
+  sameTextTheme,
   themeFromScheme,
   type TextThemeSpec,
 } from './appTheme';
 import type { ColorSchemeSpec } from './colorSchemeSpec';
 import { withOpacity } from './colours';
 
-const recolour = (theme: TextThemeSpec, colour: number) => mapTextTheme(theme, (s) => s.withColour(colour));
+/**
+ * The text theme with every style in one colour. A text theme equal to it that is already at hand
+ * is returned instead: the themes derive the same few text themes over and over, and each copy
+ * would stay in memory for as long as the configuration does.
+ */
+function recolour(theme: TextThemeSpec, colour: number, ...known: TextThemeSpec[]): TextThemeSpec {
+  const recoloured = mapTextTheme(theme, (s) => s.withColour(colour));
+  return known.find((candidate) => sameTextTheme(candidate, recoloured)) ?? recoloured;
+}
 
 /** The application theme: the scheme's derivation with the app's text styles, icons and card shape. */
 export function buildApplicationTheme(scheme: ColorSchemeSpec, styleSet: TextThemeSpec): AppTheme {
+  const textTheme = recolour(styleSet, scheme.onBackground);
+  const primaryTextTheme = recolour(styleSet, scheme.onPrimarySurface, textTheme);
   return themeFromScheme(scheme).copyWith({
-    textTheme: recolour(styleSet, scheme.onBackground),
-    primaryTextTheme: recolour(styleSet, scheme.onPrimarySurface),
-    accentTextTheme: recolour(styleSet, scheme.onSecondary),
+    textTheme,
+    primaryTextTheme,
+    accentTextTheme: recolour(styleSet, scheme.onSecondary, textTheme, primaryTextTheme),
     iconTheme: new IconThemeSpec({ colour: scheme.onBackground, opacity: 1.0, size: 20.0 }),
     primaryIconTheme: new IconThemeSpec({ colour: scheme.onPrimarySurface, opacity: 1.0, size: 20.0 }),
     cardTheme: new CardThemeSpec({ cornerRadius: 5.0, borderColour: 0xff15473a, borderWidth: 1.0 }),
@@ -46,11 +57,12 @@ function deriveFromApplicationTheme(
 ): AppTheme {
   const icon =
     applicationTheme.iconTheme ?? new IconThemeSpec({ colour: scheme.onBackground, opacity: 1.0, size: 24.0 });
+  const known = [applicationTheme.textTheme, applicationTheme.primaryTextTheme, applicationTheme.accentTextTheme];
   return applicationTheme.copyWith({
     ...colourRoles(scheme),
-    textTheme: recolour(applicationTheme.textTheme, scheme.onBackground),
-    primaryTextTheme: recolour(applicationTheme.textTheme, scheme.onPrimarySurface),
-    accentTextTheme: recolour(applicationTheme.textTheme, scheme.onSecondary),
+    textTheme: recolour(applicationTheme.textTheme, scheme.onBackground, ...known),
+    primaryTextTheme: recolour(applicationTheme.textTheme, scheme.onPrimarySurface, ...known),
+    accentTextTheme: recolour(applicationTheme.textTheme, scheme.onSecondary, ...known),
     iconTheme: icon.withColour(scheme.onBackground),
     primaryIconTheme: icon.withColour(scheme.onPrimarySurface),
     cardTheme,

@@ -45,6 +45,40 @@ describe('text themes', () => {
   });
 });
 
+describe('shared themes', () => {
+  it('gives every content screen the one same theme record, and so one Material theme', () => {
+    const contentThemes = config.screens
+      .map((entry) => entry.config)
+      .filter((screen) => screen.kind === 'htmlPage' || screen.kind === 'gallery')
+      .map((screen) => screen.theme);
+    expect(contentThemes).toHaveLength(7);
+    expect(new Set(contentThemes).size).toBe(1);
+    expect(contentThemes[0]).not.toBe(dashboardTheme);
+  });
+
+  it('reuses an equal text theme instead of building a copy', () => {
+    // The accent text is black like the body text, and the derived themes recolour to the same colours.
+    expect(appTheme.accentTextTheme).toBe(appTheme.textTheme);
+    expect(appTheme.primaryTextTheme).not.toBe(appTheme.textTheme);
+    for (const theme of [dashboardTheme, pageTheme]) {
+      expect(theme?.textTheme).toBe(appTheme.textTheme);
+      expect(theme?.primaryTextTheme).toBe(appTheme.primaryTextTheme);
+      expect(theme?.accentTextTheme).toBe(appTheme.accentTextTheme);
+    }
+  });
+
+  it('still builds a new style where a colour changes', () => {
+    const style = appTheme.textTheme.headline6;
+    if (!style) throw new Error('no headline6');
+    expect(style.withColour(style.colour)).toBe(style);
+    const white = style.withColour(0xffffffff);
+    expect(white).not.toBe(style);
+    expect(white).toMatchObject({ ...style, colour: 0xffffffff });
+    expect(white.equals(style)).toBe(false);
+    expect(white.equals(new TextStyleSpec({ ...style, colour: 0xffffffff }))).toBe(true);
+  });
+});
+
 describe('card borders', () => {
   it.each([
     ['the application theme', appTheme, 0xff15473a, true],
