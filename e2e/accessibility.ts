@@ -35,7 +35,7 @@ async function isFadingDashboardTitle(page: Page, target: readonly unknown[]): P
   const [selector, ...inFrame] = target;
   if (typeof selector !== 'string' || inFrame.length > 0) return false;
   return page.evaluate((css) => {
-    const toolbar = document.querySelector(css)?.closest('.dashboard-scroll .MuiToolbar-root');
+    const toolbar = document.querySelector(css)?.closest('.dashboard-scroll .header-toolbar');
     return toolbar ? Number(getComputedStyle(toolbar).opacity) < 1 : false;
   }, selector);
 }

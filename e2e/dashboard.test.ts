@@ -181,7 +181,7 @@ test.describe('the dashboard', () => {
     await tileView.evaluate((element) => element.scrollTo(0, 300));
     await expect(tileView).toHaveJSProperty('scrollTop', 300);
     // The header has scrolled away, its toolbar faded out with it.
-    await expect(currentRoute(page).locator('header .MuiToolbar-root')).toHaveCSS('opacity', '0');
+    await expect(currentRoute(page).locator('header .header-toolbar')).toHaveCSS('opacity', '0');
     await currentRoute(page).getByRole('button', { name: 'Background', exact: true }).click();
     await closeAdIfShown(page);
     await expect(currentRoute(page)).toHaveAttribute('data-route', BACKGROUND);

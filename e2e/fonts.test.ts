@@ -15,7 +15,7 @@ test('draws Roboto and Lato text and Font Awesome glyphs with the packaged fonts
       .filter((face) => face.status === 'loaded')
       .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
     return {
-      roboto: families('h6, .MuiTypography-root', 'Roboto'),
+      roboto: families('h6, .MuiTypography-root, .drawer-row-label', 'Roboto'),
       lato: families('[data-tile-title], .MuiCard-root *', 'Lato'),
       fontAwesome: document.querySelectorAll('[data-icon-font]').length,
       loaded,

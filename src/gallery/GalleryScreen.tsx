@@ -26,10 +26,16 @@ class ScrollController {
   /** Puts a (new) grid element at the kept offset; the returned function lets it go. */
   attach(element: HTMLElement): () => void {
     this.element = element;
-    element.scrollTop = this.offset;
+    // A new grid starts at the top; writing the offset anyway would lay out the screen mid-build.
+    if (this.offset !== 0) element.scrollTop = this.offset;
     return () => {
       if (this.element === element) this.element = null;
     };
+  }
+
+  /** The offset the grid was last left at. */
+  get kept(): number {
+    return this.offset;
   }
 
   remember(offset: number): void {
@@ -153,7 +159,8 @@ function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps
     const element = scroller.current;
     if (!element) return;
     const detach = scroll.attach(element);
-    lastOffset.current = element.scrollTop;
+    // Not read back from the element: that would lay out the screen while it is being built.
+    lastOffset.current = scroll.kept;
     return detach;
   }, [scroll]);
 

@@ -1,8 +1,4 @@
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { useAppServices } from '@/app/appServices';
@@ -11,11 +7,13 @@ import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
+import { TapSurface } from '@/app/tap/TapSurface';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { cssColour, withOpacity, type Argb } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { drawerTheme } from '@/app/theme/themeDerivations';
+import './drawerView.css';
 import { STATUS_INSET } from './HeaderBar';
 
 const aboutIcon = icons.info;
@@ -148,31 +146,24 @@ function EntryRow({
   onClick: () => void;
   entry?: DrawerEntry;
 }) {
-  const iconSize = useTheme().palvana.iconTheme?.size ?? DEFAULT_ICON_SIZE;
+  const theme = useTheme();
+  const iconSize = theme.palvana.iconTheme?.size ?? DEFAULT_ICON_SIZE;
   return (
-    <ListItem disablePadding>
-      <ListItemButton
-        selected={false}
-        onClick={onClick}
-        data-route={entry?.screen.route}
-        sx={{ minHeight: 56, paddingInline: '16px' }}
-      >
-        <ListItemIcon
-          sx={{
-            minWidth: Math.max(iconSize + 5, LIST_LEADING_MIN_WIDTH),
-            marginInlineEnd: `${LIST_TITLE_GAP}px`,
-            color: 'inherit',
-          }}
+    // Drawn like Material's list rows, with plain styles: a tap on one closes the drawer and opens
+    // a screen, and nothing else should stand in that screen's way.
+    <li className="drawer-row-item">
+      <TapSurface className="drawer-row" onClick={onClick} data-route={entry?.screen.route}>
+        <span
+          className="drawer-row-icon"
+          style={{ minWidth: Math.max(iconSize + 5, LIST_LEADING_MIN_WIDTH), marginInlineEnd: LIST_TITLE_GAP }}
         >
           <span style={{ display: 'inline-flex', minWidth: iconSize + 5 }}>{icon}</span>
-        </ListItemIcon>
-        <ListItemText
-          primary={label}
-          slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
-          sx={{ margin: 0 }}
-        />
-      </ListItemButton>
-    </ListItem>
+        </span>
+        <span className="drawer-row-label" style={theme.typography.subtitle1}>
+          {label}
+        </span>
+      </TapSurface>
+    </li>
   );
 }
 

@@ -1,9 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActionContext, AppBarAction, ScreenConfig } from '@/app/config/records';
 import { IconView } from '@/app/icons/IconView';
@@ -14,6 +12,7 @@ import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { BarIconButton } from './BarIconButton';
+import './headerBar.css';
 import { useFrameDrawer } from './frameContext';
 import { HEADER_BAR_HEIGHT, TITLE_SPACING, headerElevation, layoutActions, leadingButtonFor } from './headerBarRules';
 import { overflowMenuChunk } from './overflowMenuChunk';
@@ -42,7 +41,8 @@ function actionContext(navigator: Navigator): ActionContext {
 
 /** The header bar of a screen: leading button, title and actions, in the screen's theme. */
 export function HeaderBar({ config, leading, title, actions, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
-  const theme = useTheme().palvana;
+  const muiTheme = useTheme();
+  const theme = muiTheme.palvana;
   const navigator = useNavigator();
   const drawer = useFrameDrawer();
   const canPop = useSyncExternalStore(
@@ -71,34 +71,21 @@ export function HeaderBar({ config, leading, title, actions, elevation, toolbarO
   const { buttons, overflow } = layoutActions(actions ?? config.appBarActions);
 
   return (
-    // Above the content that follows it, so its shadow falls on the content as on a device. It is
-    // the raised surface Material's app bar draws, made directly to keep the first script light.
+    // Above the content that follows it, so its shadow falls on the content as on a device: the
+    // raised surface of Material's app bar, drawn with plain styles so that a screen opens quickly.
     // A landmark of its own: the screen's layer is a plain section, which would otherwise swallow it.
-    <Paper
-      component="header"
+    <header
       role="banner"
-      square
-      elevation={elevation ?? headerElevation(headerColour)}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        boxSizing: 'border-box',
-        position: 'relative',
-        backgroundImage: 'none',
-        bgcolor: cssColour(headerColour),
+      className="header-bar"
+      style={{
+        background: cssColour(headerColour),
         color: cssColour(scheme.onPrimarySurface),
         height: HEADER_BAR_TOTAL_HEIGHT,
         paddingTop: STATUS_INSET,
-        flex: 'none',
-        zIndex: 1,
+        boxShadow: muiTheme.shadows[elevation ?? headerElevation(headerColour)],
       }}
     >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: HEADER_BAR_HEIGHT, height: HEADER_BAR_HEIGHT, opacity: toolbarOpacity }}
-        variant="dense"
-      >
+      <div className="header-toolbar" style={{ height: HEADER_BAR_HEIGHT, opacity: toolbarOpacity }}>
         {leadingNode !== null && (
           <div style={{ width: HEADER_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {leadingNode}
@@ -130,8 +117,8 @@ export function HeaderBar({ config, leading, title, actions, elevation, toolbarO
         {overflow.length > 0 && (
           <OverflowMenu actions={overflow} navigator={navigator} background={cssColour(scheme.background)} />
         )}
-      </Toolbar>
-    </Paper>
+      </div>
+    </header>
   );
 }
 

@@ -44,7 +44,12 @@ function renderStack() {
 }
 
 const announcement = () => document.querySelector('[data-screen-announcer]')?.textContent;
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** Focus moves in the frame after the screen change; the announcement follows a frame later. */
+const nextFrame = async () => {
+  await frame();
+  await frame();
+};
 
 describe('focus across screen changes', () => {
   it('leaves the first screen alone, and puts a pushed screen title in focus and announces it', async () => {
@@ -82,12 +87,13 @@ describe('focus across screen changes', () => {
     expect(announcement()).toBe('Home');
   });
 
-  it('takes focus out of a screen as it is covered, so nothing hidden keeps it', () => {
+  it('takes focus out of a screen as it is covered, so nothing hidden keeps it', async () => {
     const navigator = renderStack();
     const home = screen.getByRole('button', { name: 'Back from Home' });
     act(() => home.focus());
     // A screen without a title takes no focus itself: what matters is that the covered one lets go.
     act(() => navigator.pushNamed('/untitled'));
+    await nextFrame();
     expect(home.closest('[inert]')).not.toBeNull();
     expect(document.activeElement).not.toBe(home);
     expect(home.closest('section')?.contains(document.activeElement)).toBe(false);

@@ -73,51 +73,80 @@ export function useRouteFocus(
     const previous = wasCurrent.current;
     wasCurrent.current = isCurrent;
     if (!element) return;
-    if (!isCurrent) {
-      const held = dropFocusIn(element);
-      // Focus moving into a web view tells this document nothing, so what held it is noted here.
-      if (held) lastFocused.current = held.outer;
-      lastFocusedInFrame.current = held?.inner;
-      return;
-    }
-    if (previous === true || (previous === undefined && isFirst)) return;
-
-    const focusTitle = (title: HTMLElement) => {
-      // Someone who already moved on into the screen keeps their place.
-      if (!element.contains(document.activeElement)) title.focus({ preventScroll: true });
-      announce(title.textContent.trim());
-    };
-    if (previous === false) {
-      const back = lastFocused.current;
-      const title = titleIn(element);
-      if (title) announce(title.textContent.trim());
-      const inFrame = lastFocusedInFrame.current;
-      if (focusIfPossible(back, element)) {
-        // A link followed inside a guide page gets focus back inside the page.
-        if (inFrame?.isConnected && back instanceof HTMLIFrameElement) inFrame.focus({ preventScroll: true });
-      } else {
-        title?.focus({ preventScroll: true });
-      }
-      return;
-    }
-    const title = titleIn(element);
-    if (title) {
-      focusTitle(title);
-      return;
-    }
-    // The screen draws its title a little later (a chunk still loading): wait for it.
-    const observer = new MutationObserver(() => {
-      const late = titleIn(element);
-      if (!late) return;
-      observer.disconnect();
-      window.clearTimeout(timer);
-      focusTitle(late);
+    // Moving focus makes the browser bring its styles up to date. Done at the start of the next
+    // frame, that is the frame's own style pass, rather than an extra one in the middle of building
+    // the new screen.
+    let observer: MutationObserver | undefined;
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      ({ observer, timer } =
+        moveFocus(element, previous, { isCurrent, isFirst, announce, lastFocused, lastFocusedInFrame }) ?? {});
     });
-    const timer = window.setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
-    observer.observe(element, { childList: true, subtree: true });
     return () => {
-      observer.disconnect();
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
       window.clearTimeout(timer);
     };
   }, [layer, isCurrent, isFirst, announce]);
+}
+
+interface FocusMemory {
+  isCurrent: boolean;
+  isFirst: boolean;
+  announce: (text: string) => void;
+  /** The control last focused in the layer (the one that opened the screen above). */
+  lastFocused: { current: HTMLElement | null };
+  /** The same inside the layer's web view, if focus was there. */
+  lastFocusedInFrame: { current: HTMLElement | undefined };
+}
+
+/** What the screen change does to focus; a screen whose title is still to come is watched for it. */
+function moveFocus(
+  element: HTMLElement,
+  previous: boolean | undefined,
+  { isCurrent, isFirst, announce, lastFocused, lastFocusedInFrame }: FocusMemory,
+): { observer: MutationObserver; timer: number } | undefined {
+  if (!isCurrent) {
+    const held = dropFocusIn(element);
+    // Focus moving into a web view tells this document nothing, so what held it is noted here.
+    if (held) lastFocused.current = held.outer;
+    lastFocusedInFrame.current = held?.inner;
+    return;
+  }
+  if (previous === true || (previous === undefined && isFirst)) return;
+
+  const focusTitle = (title: HTMLElement) => {
+    // Someone who already moved on into the screen keeps their place.
+    if (!element.contains(document.activeElement)) title.focus({ preventScroll: true });
+    announce(title.textContent.trim());
+  };
+  if (previous === false) {
+    const back = lastFocused.current;
+    const title = titleIn(element);
+    if (title) announce(title.textContent.trim());
+    const inFrame = lastFocusedInFrame.current;
+    if (focusIfPossible(back, element)) {
+      // A link followed inside a guide page gets focus back inside the page.
+      if (inFrame?.isConnected && back instanceof HTMLIFrameElement) inFrame.focus({ preventScroll: true });
+    } else {
+      title?.focus({ preventScroll: true });
+    }
+    return;
+  }
+  const title = titleIn(element);
+  if (title) {
+    focusTitle(title);
+    return;
+  }
+  // The screen draws its title a little later (a chunk still loading): wait for it.
+  const observer = new MutationObserver(() => {
+    const late = titleIn(element);
+    if (!late) return;
+    observer.disconnect();
+    window.clearTimeout(timer);
+    focusTitle(late);
+  });
+  const timer = window.setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+  observer.observe(element, { childList: true, subtree: true });
+  return { observer, timer };
 }

@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AboutConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
+import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour, withOpacity } from '@/app/theme/colours';
 import { useLaunchExternal } from '@/navigation/launchExternal';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
+import './aboutScreen.css';
 
 const gap = (height: number) => <div aria-hidden style={{ height, flex: 'none' }} />;
 const flexible = (shares: number) => <div aria-hidden style={{ flex: `${shares} 0 0px` }} />;
@@ -47,10 +46,13 @@ function ScrollViewWithBar({ thumbColour, children }: { thumbColour: string; chi
       const length = Math.min(clientHeight, Math.max(MIN_THUMB_LENGTH, (clientHeight * clientHeight) / scrollHeight));
       setThumb({ top: (scrollTop / range) * (clientHeight - length), length });
     };
-    update();
     view.addEventListener('scroll', update, { passive: true });
-    // Without ResizeObserver (older system web views) the thumb still follows every scroll.
+    // The observer's first report comes once the screen is laid out, before it is painted, so the
+    // thumb is there in the first frame without a layout forced while the screen is being built.
+    // Without ResizeObserver (older system web views) the thumb is measured at once and still
+    // follows every scroll.
     const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+    if (!resizes) update();
     resizes?.observe(view);
     for (const child of view.children) resizes?.observe(child);
     return () => {
@@ -61,18 +63,9 @@ function ScrollViewWithBar({ thumbColour, children }: { thumbColour: string; chi
 
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <Box
-        ref={viewRef}
-        className="about-scroll"
-        sx={{
-          height: '100%',
-          overflowY: 'scroll',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      <div ref={viewRef} className="about-scroll">
         {children}
-      </Box>
+      </div>
       {thumb && (
         <div
           className="about-scroll-thumb"
@@ -96,7 +89,9 @@ function AboutContent({ config }: { config: AboutConfig }) {
   const appConfig = useAppConfig();
   const launchExternal = useLaunchExternal();
   // Inside the frame, so this is the screen's own theme; every text style takes its on-surface colour.
-  const onSurface = useTheme().palvana.colorScheme.onSurface;
+  const theme = useTheme();
+  const onSurface = theme.palvana.colorScheme.onSurface;
+  const { typography } = theme;
 
   return (
     <ScrollViewWithBar thumbColour={cssColour(withOpacity(onSurface, 0.26))}>
@@ -111,35 +106,26 @@ function AboutContent({ config }: { config: AboutConfig }) {
         }}
       >
         {gap(32)}
-        <Typography variant="overline" component="p" sx={{ margin: 0 }}>
+        <p style={{ ...typography.overline, margin: 0 }}>
           {'VERSION ' + appConfig.builderVersion + ' / ' + appConfig.versionName}
-        </Typography>
+        </p>
         {gap(24)}
-        <Typography variant="h4" component="h1" sx={centredWithMargin}>
-          {appConfig.title}
-        </Typography>
+        <h1 style={{ ...typography.h4, ...centredWithMargin }}>{appConfig.title}</h1>
         {gap(4)}
-        <Typography variant="h5" component="p" sx={centredWithMargin}>
-          {config.developerName}
-        </Typography>
+        <p style={{ ...typography.h5, ...centredWithMargin }}>{config.developerName}</p>
         {flexible(1)}
         {gap(8)}
-        <Button
-          variant="outlined"
+        <TapSurface
+          className="about-page-button"
           onClick={() => void launchExternal(config.developerPageAddress)}
-          sx={{
-            flex: 'none',
-            padding: '20px 40px',
-            border: `1px solid ${cssColour(onSurface)}`,
-            '&:hover': { border: `1px solid ${cssColour(onSurface)}` },
-          }}
+          style={{ ...typography.button, borderColor: cssColour(onSurface), color: theme.palette.primary.main }}
         >
           DEVELOPER&apos;S PAGE (AD)
-        </Button>
+        </TapSurface>
         {gap(16)}
-        <Typography variant="body2" component="p" aria-hidden sx={{ margin: 0 }}>
+        <p aria-hidden style={{ ...typography.body2, margin: 0 }}>
           {'\u200b'}
-        </Typography>
+        </p>
         {gap(32)}
         {flexible(3)}
         {flexible(1)}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import type { HtmlPageConfig } from '@/app/config/records';
 import { useBackHandler } from '@/app/navigator/routeContext';
 import { decideLink, useLinkContext } from '@/navigation/linkDecision';
@@ -77,6 +77,9 @@ export const guidePageSettings = webViewSettings({
   contentBlockers: [],
 });
 
+/** What the web view's place shows until it is there: the web view's own background. */
+const WEB_VIEW_BACKGROUND = guidePageSettings.transparentBackground ? 'transparent' : '#ffffff';
+
 /**
  * Whether the page may be left: only once its web view has no earlier document; otherwise the
  * web view steps back and the page stays.
@@ -94,29 +97,34 @@ export function HtmlPageScreen({ config }: { config: HtmlPageConfig }) {
   const loadingErrorPage = useRef(false);
   const links = useLinkContext();
   useBackHandler(() => mayLeavePage(webController.current));
+  // Making a web view costs as much as the rest of the screen together, and it shows nothing
+  // before its document has loaded anyway: the screen comes up first, its web view right after.
+  const webViewWanted = useDeferredValue(true, false);
 
   return (
     <ScreenFrame config={config}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <WebView
-          initialFile={config.documentPath}
-          settings={guidePageSettings}
-          title={config.title}
-          onCreated={(controller) => {
-            webController.current = controller;
-          }}
-          onLoadError={() => {
-            const controller = webController.current;
-            // Whatever failed, the error page takes its place; if the error page itself is missing,
-            // it must not ask for itself again and again.
-            if (!controller || loadingErrorPage.current) return;
-            loadingErrorPage.current = true;
-            void controller.loadAssetFile(ERROR_PAGE).finally(() => {
-              loadingErrorPage.current = false;
-            });
-          }}
-          onNavigationRequest={(url) => decideLink(url, links)}
-        />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: WEB_VIEW_BACKGROUND }}>
+        {webViewWanted && (
+          <WebView
+            initialFile={config.documentPath}
+            settings={guidePageSettings}
+            title={config.title}
+            onCreated={(controller) => {
+              webController.current = controller;
+            }}
+            onLoadError={() => {
+              const controller = webController.current;
+              // Whatever failed, the error page takes its place; if the error page itself is missing,
+              // it must not ask for itself again and again.
+              if (!controller || loadingErrorPage.current) return;
+              loadingErrorPage.current = true;
+              void controller.loadAssetFile(ERROR_PAGE).finally(() => {
+                loadingErrorPage.current = false;
+              });
+            }}
+            onNavigationRequest={(url) => decideLink(url, links)}
+          />
+        )}
       </div>
     </ScreenFrame>
   );
