@@ -1,5 +1,5 @@
 import { APP_KEY, answerBuilderService, setPageHidden } from './builderServiceRoute';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const THIRTY_MINUTES = 30 * 60 * 1000;
@@ -26,7 +26,7 @@ test.describe('the builder service', () => {
     await answerBuilderService(page, { splashDelayMin: 8000, splashDelayMax: 8000 });
     await page.clock.install();
     await page.goto('/');
-    await expect(page.locator('.splash')).toBeVisible();
+    await appSplashShown(page);
     await page.clock.runFor(7_500);
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
     await page.clock.runFor(700);
@@ -38,6 +38,7 @@ test.describe('the builder service', () => {
     await answerBuilderService(page, { isEnabled: false });
     await page.clock.install();
     await page.goto('/');
+    await appSplashShown(page);
     await page.clock.runFor(5_100);
     // Not even at the hand-over from the splash, where the first one would come.
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);

@@ -66,11 +66,19 @@ export function currentRoute(page: Page) {
   return page.locator('section.route-layer[data-current="true"]');
 }
 
+/**
+ * Waits until the app's own splash has taken over from the page's: its delay runs from then, so a
+ * test that moves the fake clock on before would move it past a timer that does not exist yet.
+ */
+export async function appSplashShown(page: Page): Promise<void> {
+  await expect(page.locator('main.splash')).toBeVisible();
+}
+
 /** Opens the app with Playwright's clock installed and runs it past the splash (and a first interstitial). */
 export async function skipSplash(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('.splash').first()).toBeVisible();
+  await appSplashShown(page);
   await page.clock.runFor(5_100);
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, DASHBOARD_ROUTE, expect, test } from './fixtures';
+import { appSplashShown, currentRoute, DASHBOARD_ROUTE, expect, test } from './fixtures';
 import {
   flightLanded,
   GALLERY,
@@ -84,6 +84,7 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await holdShareSheet(page);
   await page.clock.install();
   await page.goto('/');
+  await appSplashShown(page);
   await page.clock.runFor(5_100);
 
   // The hand-over may bring an ad first; its close button has focus.

@@ -1,6 +1,6 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 import sharp from 'sharp';
-import { BUILDER_HOST, DASHBOARD_ROUTE, expect, recordLaunches, test } from './fixtures';
+import { appSplashShown, BUILDER_HOST, DASHBOARD_ROUTE, expect, recordLaunches, test } from './fixtures';
 
 // The random user: a seeded stream of taps, swipes, long presses, pinches, back steps, rotations
 // and trips to the background over the production build, with the builder service answering at
@@ -233,6 +233,7 @@ test('a random user over every screen meets no error, blank screen, second modal
   });
   await page.clock.install();
   await page.goto('/');
+  await appSplashShown(page);
   const origin = new URL(page.url()).origin;
   const cdp = await page.context().newCDPSession(page);
   await page.clock.runFor(6000);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect } from './fixtures';
+import { appSplashShown, closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect } from './fixtures';
 
 export const GALLERY = '/photogallery_1628857203_ef72bba34e';
 export const GUIDE_PAGES: readonly { title: string; route: string }[] = [
@@ -120,7 +120,7 @@ export async function visitEveryScreen(page: Page, check: (label: string) => Pro
   await holdShareSheet(page);
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('.splash').first()).toBeVisible();
+  await appSplashShown(page);
   await check('splash');
   await page.clock.runFor(5_100);
   await closeAdIfShown(page);
@@ -234,6 +234,7 @@ export async function visitRateDialog(page: Page, check: (label: string) => Prom
   await makeRatePromptDue(page);
   await page.clock.install();
   await page.goto('/');
+  await appSplashShown(page);
   await page.clock.runFor(5_100);
   await closeAdIfShown(page);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
