@@ -7,6 +7,8 @@
 //   npm run bench                      5 cold loads per page, Lighthouse once per page and encoding
 //   npm run bench -- --runs 7 --lighthouse-runs 3 --no-build --no-lighthouse --no-taps
 //   npm run bench -- --lighthouse-pages app        Lighthouse on these pages only (app, framework, static)
+//   npm run bench -- --heap-snapshots             also a heap snapshot of each page's first cold load
+//                                                 (bench-results/heap-*.heapsnapshot, for DevTools' Memory tab)
 //
 // Nothing here reaches another host: every name but 127.0.0.1 fails to resolve, and the builder
 // service's ping is answered locally.
@@ -30,6 +32,7 @@ const lighthouseRuns = option('lighthouse-runs', 1);
 const build = !args.includes('--no-build');
 const lighthouse = !args.includes('--no-lighthouse');
 const tapRounds = args.includes('--no-taps') ? 0 : runs;
+const heapSnapshots = args.includes('--heap-snapshots');
 const lighthousePagesAt = args.indexOf('--lighthouse-pages');
 const lighthousePages =
   lighthousePagesAt >= 0
@@ -173,8 +176,20 @@ async function openTab(answer = {}) {
   return { context, page, cdp };
 }
 
-/** First and largest contentful paint and the JS heap of one cold load, read 2 s after `load`. */
-async function coldLoad(path) {
+/** Writes a heap snapshot of the tab, taken as it is now, to `file`. */
+async function writeHeapSnapshot(cdp, file) {
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(file, chunks.join(''));
+}
+
+/**
+ * First and largest contentful paint and the JS heap of one cold load, read 2 s after `load`;
+ * `snapshotName` also writes a heap snapshot of that moment.
+ */
+async function coldLoad(path, snapshotName) {
   const { context, page, cdp } = await openTab();
   await page.goto(`${origin}${path}`, { waitUntil: 'load' });
   await page.waitForTimeout(2_000);
@@ -195,6 +210,7 @@ async function coldLoad(path) {
   );
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (snapshotName) await writeHeapSnapshot(cdp, join(resultsDir, `heap-${snapshotName}.heapsnapshot`));
   await context.close();
   return { ...paints, heap: usedSize };
 }
@@ -325,7 +341,9 @@ for (const { key, path } of pages) results[key] = { script: await initialScript(
 const splashOnly = [];
 for (let i = 0; i < runs; i++) {
   console.log(`▶ Cold loads, round ${i + 1} of ${runs}`);
-  for (const { key, path } of pages) results[key].loads.push(await coldLoad(path));
+  for (const { key, path } of pages) {
+    results[key].loads.push(await coldLoad(path, heapSnapshots && i === 0 ? key : undefined));
+  }
   splashOnly.push((await coldLoad('/splash-only.html')).fcp);
 }
 const taps = [];
