@@ -135,6 +135,52 @@ test.describe('the photo gallery', () => {
     expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
   });
 
+  test("opened once the app has been idle, its first frame shows every cell's picture, with no spinner", async ({
+    page,
+  }) => {
+    const thumbnails = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/thumbs/')) thumbnails.add(path);
+    });
+    await skipSplash(page);
+    // The idle time after the splash fetches and decodes the grid's pictures ahead of the first visit
+    // (idle callbacks run on the test's clock).
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return thumbnails.size;
+      })
+      .toBe(13);
+    // In the frame the gallery first appears in, note which cells can draw their picture.
+    await page.evaluate((route) => {
+      const frame = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const layer = document.querySelector(`section.route-layer[data-route="${route}"]`);
+          if (!layer?.querySelector('.gallery-grid img')) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            resolve({
+              drawn: [...layer.querySelectorAll<HTMLImageElement>('.gallery-grid img')].map(
+                (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+              ),
+              spinners: layer.querySelectorAll('.gallery-grid [role="progressbar"]').length,
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      Object.assign(window, { firstGalleryFrame: frame });
+    }, GALLERY);
+    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+    await closeAdIfShown(page);
+    const first = await page.evaluate(
+      () =>
+        (window as unknown as { firstGalleryFrame: Promise<{ drawn: boolean[]; spinners: number }> }).firstGalleryFrame,
+    );
+    expect(first).toEqual({ drawn: Array<boolean>(13).fill(true), spinners: 0 });
+  });
+
   test('the viewer opens on the tapped photo, swipes, toggles its chrome and zooms', async ({ page }) => {
     await openGallery(page);
     await openPhoto(page, PHOTO_5);

@@ -22,6 +22,7 @@ import { ensureAdSdkInitialised } from '@/engagement/bannerController';
 import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
 import { rateDialogChunk } from '@/engagement/rateDialogChunk';
 import { photoViewerChunk } from '@/gallery/viewer/photoViewerChunk';
+import { warmGalleryThumbnails } from '@/gallery/warmThumbnails';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform } from '@/platform/createPlatform';
@@ -110,7 +111,7 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
         builders={screenBuilders}
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
-        onHandOver={() => void runWhenIdle(laterChunks(platform), services.reportError)}
+        onHandOver={() => void runWhenIdle(laterChunks(platform, config), services.reportError)}
       />
     </AppProviders>,
   );
@@ -120,7 +121,7 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
  * What the first script leaves out, fetched one by one when the app is idle after the splash, so
  * that opening any screen is as quick as if it had been there all along.
  */
-function laterChunks(platform: Platform): (() => Promise<unknown>)[] {
+function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unknown>)[] {
   return [
     drawerChunk.preload,
     ...laterScreens.map((screen) => screen.preload),
@@ -128,5 +129,7 @@ function laterChunks(platform: Platform): (() => Promise<unknown>)[] {
     overflowMenuChunk.preload,
     rateDialogChunk.preload,
     () => platform.crashReports.load(),
+    // The grid's pictures too, so the gallery opens with them in place.
+    () => warmGalleryThumbnails(config),
   ];
 }

@@ -49,7 +49,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [chromeVisible, setChromeVisible] = useState(true);
   const [dialogFile, setDialogFile] = useState<TemporaryFile>();
+  // The dialogs are built when first needed and then kept, so that they can animate out.
+  const [locationDialogUsed, setLocationDialogUsed] = useState(false);
+  if (dialogFile !== undefined && !locationDialogUsed) setLocationDialogUsed(true);
   const [sharing, setSharing] = useState(false);
+  const [sharingDialogUsed, setSharingDialogUsed] = useState(false);
+  if (sharing && !sharingDialogUsed) setSharingDialogUsed(true);
   const sharingNow = useRef(false);
   const pager = useRef<PhotoPagerHandle>(null);
   const cropController = useRef<CropController>(null);
@@ -284,15 +289,17 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
         {frame}
       </div>
       <ThemeProvider theme={muiThemeFor(theme)}>
-        <WallpaperLocationDialog
-          open={dialogFile !== undefined}
-          onClose={(location) => {
-            const file = dialogFile;
-            setDialogFile(undefined);
-            if (file) wallpaperCubit.setWallpaper(file, location).catch(reportError);
-          }}
-        />
-        <SharingDialog open={sharing} />
+        {locationDialogUsed && (
+          <WallpaperLocationDialog
+            open={dialogFile !== undefined}
+            onClose={(location) => {
+              const file = dialogFile;
+              setDialogFile(undefined);
+              if (file) wallpaperCubit.setWallpaper(file, location).catch(reportError);
+            }}
+          />
+        )}
+        {sharingDialogUsed && <SharingDialog open={sharing} />}
       </ThemeProvider>
     </>
   );

@@ -1,6 +1,6 @@
-import Fab from '@mui/material/Fab';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
+import { FloatingButton } from './FloatingButton';
 
 const zoomIcon = icons.zoomOutMap;
 const shareIcon = icons.share;
@@ -31,24 +31,17 @@ export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: V
         zIndex: 1,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom} sx={{ width: 56, height: 56 }}>
+      <FloatingButton label="Zoom" heroTag="zoom" onClick={onZoom}>
         <IconView icon={zoomIcon} />
-      </Fab>
-      <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onShare} sx={{ width: 56, height: 56 }}>
+      </FloatingButton>
+      <FloatingButton label="Share" heroTag="share" onClick={onShare}>
         <IconView icon={shareIcon} />
-      </Fab>
+      </FloatingButton>
       {onSetWallpaper && (
-        <Fab
-          color="secondary"
-          variant="extended"
-          data-hero-tag="wallpaper"
-          onClick={onSetWallpaper}
-          // The icon stands to the right of the label.
-          sx={{ flexDirection: 'row-reverse', gap: '8px', paddingInline: '20px 16px', textTransform: 'none' }}
-        >
+        <FloatingButton extended heroTag="wallpaper" onClick={onSetWallpaper}>
           <IconView icon={wallpaperIcon} />
           SET AS WALLPAPER
-        </Fab>
+        </FloatingButton>
       )}
     </div>
   );

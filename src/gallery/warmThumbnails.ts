@@ -1,0 +1,30 @@
+import { GalleryConfig, type AppConfig } from '@/app/config/records';
+import { thumbnailPathOf } from './thumbnails';
+
+/** Kept for the app's life, so the browser keeps the thumbnails ready for the grid. */
+let held: HTMLImageElement[] = [];
+
+/** The grid pictures of every gallery in the app, as the grid asks for them. */
+export function galleryThumbnailUrls(config: AppConfig): string[] {
+  const urls = config.screens
+    .map((entry) => entry.config)
+    .filter((screen) => screen instanceof GalleryConfig)
+    .flatMap((gallery) => gallery.photos.items.map((photo) => thumbnailPathOf(photo.image.assetPath)));
+  return [...new Set(urls)].map((path) => `${import.meta.env.BASE_URL}${path}`);
+}
+
+/**
+ * Fetches and decodes the gallery's thumbnails (packaged, some 30 kB each), so that the grid opens
+ * with its pictures in place rather than with a spinner in every cell. Run when the app is idle.
+ */
+export async function warmGalleryThumbnails(config: AppConfig): Promise<void> {
+  const images = galleryThumbnailUrls(config).map((url) => {
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    return image;
+  });
+  held = [...held, ...images];
+  // A picture that fails shows its own error glyph in the grid later; nothing to report here.
+  await Promise.allSettled(images.map((image) => image.decode()));
+}
