@@ -12,6 +12,7 @@ import { heroTag, heroTransitionName, signal, startHeroFlight } from './heroFlig
 import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { isWarmThumbnail } from './warmThumbnails';
 
 const errorIcon = icons.error;
 
@@ -29,7 +30,11 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const { navigator, isCurrent } = useRoute();
   const theme = useTheme().palvana;
   const photo = photos[index];
-  const [loading, setLoading] = useState<Loading>('loading');
+  const src = photo ? `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}` : '';
+  // Decoded while the app was idle: drawn at once, as a picture already in memory is.
+  const [loading, setLoading] = useState<Loading>(() =>
+    isWarmThumbnail(new URL(src, location.href).href) ? 'cached' : 'loading',
+  );
   // The spinner leaves once it has faded: an invisible one would still be animated every frame.
   const [spinnerGone, setSpinnerGone] = useState(false);
   // A picture already in memory shows at once, without the fade, as a rebuilt grid should.
@@ -82,9 +87,9 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
       )}
       <img
         ref={picture}
-        src={`${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}`}
+        src={src}
         alt=""
-        loading="lazy"
+        loading={loading === 'cached' ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
         onLoad={() => setLoading((now) => (now === 'loading' ? 'loaded' : now))}

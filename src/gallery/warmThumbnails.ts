@@ -3,6 +3,13 @@ import { thumbnailPathOf } from './thumbnails';
 
 /** Kept for the app's life, so the browser keeps the thumbnails ready for the grid. */
 let held: HTMLImageElement[] = [];
+/** The thumbnails decoded ahead, by address. */
+const warm = new Set<string>();
+
+/** Whether the thumbnail was fetched and decoded ahead: the grid then draws it at once. */
+export function isWarmThumbnail(url: string): boolean {
+  return warm.has(url);
+}
 
 /** The grid pictures of every gallery in the app, as the grid asks for them. */
 export function galleryThumbnailUrls(config: AppConfig): string[] {
@@ -26,5 +33,5 @@ export async function warmGalleryThumbnails(config: AppConfig): Promise<void> {
   });
   held = [...held, ...images];
   // A picture that fails shows its own error glyph in the grid later; nothing to report here.
-  await Promise.allSettled(images.map((image) => image.decode()));
+  await Promise.allSettled(images.map((image) => image.decode().then(() => warm.add(image.src))));
 }

@@ -125,11 +125,11 @@ function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unkn
   return [
     drawerChunk.preload,
     ...laterScreens.map((screen) => screen.preload),
+    // The grid's pictures too, so the gallery opens with them in place.
+    () => warmGalleryThumbnails(config),
     photoViewerChunk.preload,
     overflowMenuChunk.preload,
     rateDialogChunk.preload,
     () => platform.crashReports.load(),
-    // The grid's pictures too, so the gallery opens with them in place.
-    () => warmGalleryThumbnails(config),
   ];
 }
