@@ -1,5 +1,4 @@
-/** How long a ripple takes to spread over the surface, and to fade once the finger lifts. */
-export const RIPPLE_GROW_MS = 550;
+/** How long a ripple takes to fade once the finger lifts (the fade in tapSurface.css). */
 export const RIPPLE_FADE_MS = 300;
 
 /**
