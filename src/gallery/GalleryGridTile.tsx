@@ -32,9 +32,7 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const photo = photos[index];
   const src = photo ? `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}` : '';
   // Decoded while the app was idle: drawn at once, as a picture already in memory is.
-  const [loading, setLoading] = useState<Loading>(() =>
-    isWarmThumbnail(new URL(src, location.href).href) ? 'cached' : 'loading',
-  );
+  const [loading, setLoading] = useState<Loading>(() => (isWarmThumbnail(src) ? 'cached' : 'loading'));
   // The spinner leaves once it has faded: an invisible one would still be animated every frame.
   const [spinnerGone, setSpinnerGone] = useState(false);
   // A picture already in memory shows at once, without the fade, as a rebuilt grid should.

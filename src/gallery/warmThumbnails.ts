@@ -1,14 +1,13 @@
 import { GalleryConfig, type AppConfig } from '@/app/config/records';
+import { decodePictures, type DecodedPictures } from '@/app/splash/handOverPictures';
 import { thumbnailPathOf } from './thumbnails';
 
 /** Kept for the app's life, so the browser keeps the thumbnails ready for the grid. */
-let held: HTMLImageElement[] = [];
-/** The thumbnails decoded ahead, by address. */
-const warm = new Set<string>();
+let warm: DecodedPictures | undefined;
 
 /** Whether the thumbnail was fetched and decoded ahead: the grid then draws it at once. */
 export function isWarmThumbnail(url: string): boolean {
-  return warm.has(url);
+  return warm?.decoded.has(url) ?? false;
 }
 
 /** The grid pictures of every gallery in the app, as the grid asks for them. */
@@ -25,13 +24,7 @@ export function galleryThumbnailUrls(config: AppConfig): string[] {
  * with its pictures in place rather than with a spinner in every cell. Run when the app is idle.
  */
 export async function warmGalleryThumbnails(config: AppConfig): Promise<void> {
-  const images = galleryThumbnailUrls(config).map((url) => {
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    return image;
-  });
-  held = [...held, ...images];
   // A picture that fails shows its own error glyph in the grid later; nothing to report here.
-  await Promise.allSettled(images.map((image) => image.decode().then(() => warm.add(image.src))));
+  warm ??= decodePictures(galleryThumbnailUrls(config));
+  await warm.settled;
 }

@@ -13,20 +13,26 @@ export function handOverPictures(home: ScreenConfig, config: AppConfig): string[
 export interface DecodedPictures {
   /** Settles once every picture is decoded or has failed; a failed one shows its own fallback. */
   readonly settled: Promise<void>;
+  /** The addresses decoded so far, as they were asked for. */
+  readonly decoded: ReadonlySet<string>;
   release(): void;
 }
 
 /** Fetches and decodes the pictures now, while the splash is up, so they need no time later. */
 export function decodePictures(urls: readonly string[]): DecodedPictures {
+  const decoded = new Set<string>();
   let held: HTMLImageElement[] = urls.map((url) => {
     const image = new Image();
     image.decoding = 'async';
     image.src = url;
     return image;
   });
-  const settled = Promise.allSettled(held.map((image) => image.decode())).then(() => undefined);
+  const settled = Promise.allSettled(
+    held.map((image, index) => image.decode().then(() => decoded.add(urls[index] ?? ''))),
+  ).then(() => undefined);
   return {
     settled,
+    decoded,
     release: () => {
       held = [];
     },

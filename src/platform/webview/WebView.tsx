@@ -136,6 +136,11 @@ class FrameShowing {
   }
 }
 
+/** What a web view shows where its document draws nothing. */
+export function webViewBackground(settings: WebViewSettings): string {
+  return settings.transparentBackground ? 'transparent' : '#ffffff';
+}
+
 /**
  * A web view for packaged HTML files: a same-origin frame whose navigations are all caught and
  * asked about before anything loads, with a history list of its own. Each mount is a new web view
@@ -191,7 +196,7 @@ export function WebView(props: WebViewProps) {
         width: '100%',
         height: '100%',
         border: 0,
-        background: settings.transparentBackground ? 'transparent' : '#ffffff',
+        background: webViewBackground(settings),
       }}
     />
   );

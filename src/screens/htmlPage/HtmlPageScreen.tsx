@@ -3,7 +3,7 @@ import type { HtmlPageConfig } from '@/app/config/records';
 import { useBackHandler } from '@/app/navigator/routeContext';
 import { decideLink, useLinkContext } from '@/navigation/linkDecision';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
-import { WebView } from '@/platform/webview/WebView';
+import { WebView, webViewBackground } from '@/platform/webview/WebView';
 import type { WebViewController } from '@/platform/webview/webViewController';
 import { webViewSettings } from '@/platform/webview/webViewSettings';
 
@@ -78,7 +78,7 @@ export const guidePageSettings = webViewSettings({
 });
 
 /** What the web view's place shows until it is there: the web view's own background. */
-const WEB_VIEW_BACKGROUND = guidePageSettings.transparentBackground ? 'transparent' : '#ffffff';
+const WEB_VIEW_BACKGROUND = webViewBackground(guidePageSettings);
 
 /**
  * Whether the page may be left: only once its web view has no earlier document; otherwise the
