@@ -54,7 +54,13 @@ test('the screen beneath a push takes no touches while the new one comes in, and
     about.click();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const layer = document.querySelector<HTMLElement>(`section.route-layer[data-route="${route}"]`);
-    return layer && { phase: layer.dataset['transition'], inert: layer.inert, touches: getComputedStyle(layer).pointerEvents };
+    return (
+      layer && {
+        phase: layer.dataset['transition'],
+        inert: layer.inert,
+        touches: getComputedStyle(layer).pointerEvents,
+      }
+    );
   }, DASHBOARD_ROUTE);
   expect(beneath).toEqual({ phase: 'underneath', inert: false, touches: 'none' });
 

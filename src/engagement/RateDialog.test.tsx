@@ -19,7 +19,6 @@ function CheckingScreen() {
   return <button onClick={() => setRenders((n) => n + 1)}>Re-render {renders}</button>;
 }
 
-
 /** A manager whose first start was two days ago, so the prompt is due. */
 async function renderDue() {
   const preferences = new FakePreferences({ rateApp_minimumDate: String(T0 - DAY_MS), rateApp_launches: '4' });
