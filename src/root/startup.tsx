@@ -39,12 +39,16 @@ export function main(): void {
   const settings = getSettings();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
-  // Registers once the page has loaded, so it never competes with the first screen.
-  void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
   const buildConfig = () =>
     buildPalvanaConfig({ settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
-  startWith(platform, buildConfig, settings.sentryDsn);
+  // A newer version waiting from an earlier visit comes in first: the page then reloads into it.
+  void platform.offlineCache.beforeStart().then((startHere) => {
+    if (!startHere) return;
+    // Registers once the page has loaded, so it never competes with the first screen.
+    void platform.offlineCache.start();
+    startWith(platform, buildConfig, settings.sentryDsn);
+  });
 }
 
 /**
