@@ -25,7 +25,7 @@ import { photoViewerChunk } from '@/gallery/viewer/photoViewerChunk';
 import { warmGalleryThumbnails } from '@/gallery/warmThumbnails';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
-import { createPlatform } from '@/platform/createPlatform';
+import { createPlatform, preloadOnDemandServices } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
 import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
@@ -131,6 +131,8 @@ function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unkn
     ...laterScreens.map((screen) => screen.preload),
     // The grid's pictures too, so the gallery opens with them in place.
     () => warmGalleryThumbnails(config),
+    // The viewer shares and sets wallpapers through these; a share must stay inside its tap.
+    preloadOnDemandServices,
     photoViewerChunk.preload,
     overflowMenuChunk.preload,
     rateDialogChunk.preload,
