@@ -7,7 +7,7 @@ import { createCapacitorLifecycle } from './lifecycle';
 import { createOfflineCache } from './offlineCache';
 import type { OnDemandServices } from './onDemandServices';
 import type { Platform } from './platform';
-import { createCapacitorPreferences } from './preferences';
+import { createPreferences } from './preferences';
 import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform';
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
 import { createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
@@ -73,7 +73,7 @@ export function createPlatform(options: PlatformOptions): Platform {
   const runtime = currentRuntimePlatform();
   const native = runtime !== 'web';
   return {
-    preferences: createCapacitorPreferences(),
+    preferences: createPreferences(runtime),
     deviceInfo: createCapacitorDeviceInfo(),
     lifecycle: createCapacitorLifecycle(),
     systemBars: runtime === 'android' ? createNativeSystemBars() : createCapacitorSystemBars(),

@@ -18,10 +18,18 @@ function handleOf(promise: Promise<PluginListenerHandle>): Unsubscribe {
   return () => void promise.then((handle) => handle.remove());
 }
 
+/** In a browser the page's visibility is the app's state, as Capacitor's web implementation has it. */
+function onVisibilityChange(listener: (state: LifecycleState) => void): Unsubscribe {
+  const changed = () => listener(document.hidden ? 'paused' : 'resumed');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
 export function createCapacitorLifecycle(): AppLifecycle {
   const native = currentRuntimePlatform() !== 'web';
   return {
     onStateChange(listener) {
+      if (!native) return onVisibilityChange(listener);
       return handleOf(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
     },
     onBackButton(listener) {
