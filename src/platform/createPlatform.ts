@@ -10,7 +10,7 @@ import type { Platform } from './platform';
 import { createPreferences } from './preferences';
 import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform';
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
-import { createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
+import { createBrowserSystemBars, createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
 import { wallpaperSuccessText } from './wallpaperText';
 
@@ -76,7 +76,12 @@ export function createPlatform(options: PlatformOptions): Platform {
     preferences: createPreferences(runtime),
     deviceInfo: createCapacitorDeviceInfo(),
     lifecycle: createCapacitorLifecycle(),
-    systemBars: runtime === 'android' ? createNativeSystemBars() : createCapacitorSystemBars(),
+    systemBars:
+      runtime === 'android'
+        ? createNativeSystemBars()
+        : native
+          ? createCapacitorSystemBars()
+          : createBrowserSystemBars(),
     analytics: createAnalyticsChannel('flurry', options.debugPrint),
     crashReports: createSentryClient(runtime),
     ...onDemandServices(runtime, () => loadOnDemandServices(runtime, options.probeHost)),

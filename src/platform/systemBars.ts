@@ -39,6 +39,11 @@ export function createCapacitorSystemBars(): SystemBars {
   };
 }
 
+/** A browser has no system bars: nothing to hide or show, and no plugin to ask. */
+export function createBrowserSystemBars(): SystemBars {
+  return { hide: () => Promise.resolve(), show: () => Promise.resolve() };
+}
+
 export class FakeSystemBars implements SystemBars {
   readonly calls: ('hide' | 'show')[] = [];
   hide() {
