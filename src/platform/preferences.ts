@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform';
 
 /** The key-value preference store. Values are stored as text; typed reads are the caller's. */
@@ -29,10 +28,12 @@ export function createPreferences(runtime: RuntimePlatform = currentRuntimePlatf
 export function createCapacitorPreferences(): PreferenceStore {
   return {
     async get(key) {
+      const { Preferences } = await import('@capacitor/preferences');
       const { value } = await Preferences.get({ key });
       return value ?? undefined;
     },
     async set(key, value) {
+      const { Preferences } = await import('@capacitor/preferences');
       await Preferences.set({ key, value });
     },
   };

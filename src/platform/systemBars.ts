@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { isUnavailable } from './unavailable';
 
 /** The system status and navigation bars, hidden while the splash is shown. */
@@ -34,8 +33,8 @@ async function ignoringUnavailable(call: () => Promise<void>): Promise<void> {
 
 export function createCapacitorSystemBars(): SystemBars {
   return {
-    hide: () => ignoringUnavailable(() => StatusBar.hide()),
-    show: () => ignoringUnavailable(() => StatusBar.show()),
+    hide: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.hide()),
+    show: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.show()),
   };
 }
 
