@@ -18,6 +18,7 @@ vi.mock('@sentry/react', () => ({
   setTag: () => {},
   captureException: () => {},
   addBreadcrumb: () => {},
+  browserApiErrorsIntegration: (options: Record<string, unknown>) => ({ name: 'BrowserApiErrors', options }),
 }));
 
 vi.mock('@sentry/capacitor', () => ({
@@ -36,7 +37,7 @@ const sdkOptions: CrashReportOptions = {
   beforeSend: (event) => event,
 };
 
-type Integration = { name: string };
+type Integration = { name: string; options?: unknown };
 
 beforeEach(() => {
   sdk.log.length = 0;
@@ -68,16 +69,21 @@ describe('the crash-report client', () => {
   });
 
   it.each(['web', 'android'] as const)(
-    'on %s leaves uncaught errors to the guarded scope, so each is reported once',
+    'on %s leaves uncaught errors to the guarded scope, so each is reported once, and wraps no frame or event callback',
     async (runtime) => {
       const client = createSentryClient(runtime);
       await Promise.all([client.init(sdkOptions, () => {}), client.load()]);
       const integrations = (sdk.browserOptions[0]?.['integrations'] as (defaults: Integration[]) => Integration[])([
         { name: 'GlobalHandlers' },
+        { name: 'BrowserApiErrors' },
         { name: 'Breadcrumbs' },
         { name: 'Dedupe' },
       ]);
-      expect(integrations.map((i) => i.name)).toEqual(['Breadcrumbs', 'Dedupe']);
+      expect(integrations).toEqual([
+        { name: 'Breadcrumbs' },
+        { name: 'Dedupe' },
+        { name: 'BrowserApiErrors', options: { requestAnimationFrame: false, eventTarget: false } },
+      ]);
     },
   );
 
