@@ -14,7 +14,7 @@ import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
-import { heroTag, heroTransitionName } from '../heroFlight';
+import { afterFlight, heroTag, heroTransitionName } from '../heroFlight';
 import { ProgressSpinner } from '../ProgressSpinner';
 import { thumbnailPathOf } from '../thumbnails';
 import { isWarmThumbnail } from '../warmThumbnails';
@@ -286,10 +286,12 @@ function PagerPhoto({
             onLoad={(event) => {
               const img = event.currentTarget;
               const natural = { width: img.naturalWidth, height: img.naturalHeight };
-              // Swapped in only once decoded, so the page never shows a blank frame in between.
+              // Swapped in only once decoded, so the page never shows a blank frame in between, and
+              // once the picture has landed: replacing it mid-flight would cut the flight short.
               void img
                 .decode()
                 .catch(() => undefined)
+                .then(afterFlight)
                 .then(() => onLoaded(index, natural));
             }}
             onError={() => onFailed(index)}
