@@ -13,6 +13,7 @@ import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
 import { isWarmThumbnail } from './warmThumbnails';
+import './galleryGrid.css';
 
 const errorIcon = icons.error;
 
@@ -66,28 +67,15 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const shown = loading === 'loaded' || loading === 'cached';
   const fades = loading !== 'cached';
   return (
-    <TapSurface
-      className="focus-inset"
-      aria-label={photo.name}
-      data-hero-tag={tag}
-      onClick={open}
-      style={{ display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
-    >
+    <TapSurface className="gallery-cell focus-inset" aria-label={photo.name} data-hero-tag={tag} onClick={open}>
       {!(loading === 'cached' || spinnerGone) && (
         <span
           aria-hidden="true"
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget && shown) setSpinnerGone(true);
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: shown ? 0 : 1,
-            transition: fades ? 'opacity 1000ms ease-out' : 'none',
-          }}
+          className="gallery-cell-cover"
+          style={{ opacity: shown ? 0 : 1 }}
         >
           {loading === 'failed' ? (
             <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
@@ -105,15 +93,9 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
         draggable={false}
         onLoad={() => setLoading((now) => (now === 'loading' ? 'loaded' : now))}
         onError={() => setLoading('failed')}
+        className={fades ? 'gallery-cell-picture gallery-cell-fades' : 'gallery-cell-picture'}
         style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
           opacity: shown ? 1 : 0,
-          transition: fades ? 'opacity 500ms ease-in' : 'none',
         }}
       />
     </TapSurface>

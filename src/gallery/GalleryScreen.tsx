@@ -82,7 +82,7 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   // when the display's size changes. React renders far more often than that (every state), so the
   // load follows those inputs rather than each render.
   useEffect(() => {
-    void cubit.load();
+    void cubit.loadForLayout();
   }, [cubit, viewport.width, viewport.height]);
 
   return (

@@ -109,9 +109,19 @@ describe('GalleryCubit with the configured photos', () => {
     expect(states.slice(2)).toEqual([new GalleryRefreshing(list.items), new GalleryLoaded(list.items)]);
   });
 
+  it('starts on the packaged photos: its first layout fetches nothing, a new layout loads them again', async () => {
+    const list = configured();
+    const { cubit, states } = setUp(new ConfiguredPhotoSource(list));
+    expect(cubit.state).toEqual(new GalleryLoaded(list.items));
+    await cubit.loadForLayout();
+    expect(states).toEqual([]);
+    await cubit.loadForLayout();
+    expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(list.items)]);
+  });
+
   it('shows "No pictures found" for an empty list, again after "Try again"', async () => {
     const { cubit, states } = setUp(new ConfiguredPhotoSource(new PhotoList({ items: [] })));
-    await cubit.load();
+    await cubit.loadForLayout();
     await cubit.load();
     const noPictures = new GalleryFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE);
     expect(states).toEqual([new GalleryLoading(), noPictures, new GalleryLoading(), noPictures]);

@@ -41,15 +41,35 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private pageIndex = 0;
   private hasMore = true;
   private networkWatch: (() => void) | undefined;
+  /** Made with its first page at hand: the first layout shows it without a fetch. */
+  private loadedAtStart: boolean;
 
   constructor(
     private readonly source: PhotoSource,
     private readonly services: GalleryCubitServices,
   ) {
-    super(new GalleryInitial());
+    const atHand = source.firstPageAtHand?.().items ?? [];
+    // An empty list still goes through a load, which tells the user there are no pictures.
+    super(atHand.length > 0 ? new GalleryLoaded(atHand) : new GalleryInitial());
+    this.photos = atHand;
+    this.loadedAtStart = atHand.length > 0;
+  }
+
+  /**
+   * Fetches the first page for a new layout of the screen (its first display, a new display size).
+   * The first layout of a cubit made with its photos at hand has them already: the screen opens on
+   * the grid in its first frame, not on a spinner.
+   */
+  async loadForLayout(): Promise<void> {
+    if (this.loadedAtStart) {
+      this.loadedAtStart = false;
+      return;
+    }
+    await this.load();
   }
 
   async load(): Promise<void> {
+    this.loadedAtStart = false;
     this.emit(new GalleryLoading());
     try {
       await this.fetchFirstPage();

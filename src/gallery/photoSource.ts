@@ -11,6 +11,8 @@ export class PhotoPage {
 /** Where a gallery's photos come from; a source that delivers several pages keeps its own position. */
 export interface PhotoSource {
   fetchPage(): Promise<PhotoPage>;
+  /** The first page, where the source holds it already and a fetch would only wait for nothing. */
+  firstPageAtHand?(): PhotoPage;
 }
 
 /** A fetch that failed on the network: it timed out or its socket failed. */
@@ -29,6 +31,9 @@ export class NetworkFailure extends Error {
 export class ConfiguredPhotoSource implements PhotoSource {
   constructor(readonly list: PhotoList) {}
   fetchPage(): Promise<PhotoPage> {
-    return Promise.resolve(new PhotoPage(this.list.items));
+    return Promise.resolve(this.firstPageAtHand());
+  }
+  firstPageAtHand(): PhotoPage {
+    return new PhotoPage(this.list.items);
   }
 }

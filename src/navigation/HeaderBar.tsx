@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActionContext, AppBarAction, ScreenConfig } from '@/app/config/records';
+import { Glyph } from '@/app/icons/Glyph';
 import { IconView } from '@/app/icons/IconView';
+import { glyphPaths } from '@/app/icons/materialGlyphs';
 import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
@@ -59,12 +58,12 @@ export function HeaderBar({ config, leading, title, actions, elevation, toolbarO
       leading
     ) : kind === 'menu' ? (
       <BarIconButton label="Open navigation menu" onClick={drawer.open} disabled={!drawer.open}>
-        <MenuIcon />
+        <Glyph path={glyphPaths.menu} />
       </BarIconButton>
     ) : kind === 'back' ? (
       // The route decides whether it may be left; a guide page first steps back in its own history.
       <BarIconButton label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowBack />
+        <Glyph path={glyphPaths.arrowBack} />
       </BarIconButton>
     ) : null;
 
@@ -153,7 +152,7 @@ function OverflowMenu({
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <MoreVert />
+        <Glyph path={glyphPaths.moreVert} />
       </BarIconButton>
       {mounted && (
         <overflowMenuChunk.Component

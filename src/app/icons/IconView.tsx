@@ -1,5 +1,6 @@
-import { createElement, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { IconRef } from '@/app/config/records';
+import { Glyph } from './Glyph';
 import { iconFonts } from './iconCatalogue';
 import { materialGlyphs } from './materialGlyphs';
 
@@ -17,14 +18,12 @@ export interface IconViewProps {
   mirrored?: boolean;
 }
 
-/** Draws an `IconRef`: Material glyphs as SVG icons, Font Awesome glyphs from the packaged webfonts. */
+/** Draws an `IconRef`: Material glyphs as plain SVG, Font Awesome glyphs from the packaged webfonts. */
 export function IconView({ icon, size = 24, colour, mirrored = icon.matchTextDirection }: IconViewProps) {
   if (icon.fontFamily === iconFonts.material) {
-    const Glyph = materialGlyphs.get(icon.codePoint);
-    if (!Glyph) throw new RangeError(`No Material glyph for code point 0x${icon.codePoint.toString(16)}`);
-    const mirror = mirrored ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {};
-    // The glyph table holds module-level components, so nothing is created during render.
-    return createElement(Glyph, { 'aria-hidden': true, sx: { fontSize: size, color: colour ?? 'inherit', ...mirror } });
+    const path = materialGlyphs.get(icon.codePoint);
+    if (!path) throw new RangeError(`No Material glyph for code point 0x${icon.codePoint.toString(16)}`);
+    return <Glyph path={path} size={size} colour={colour} mirrored={mirrored} />;
   }
   const weight = fontAwesomeWeight[icon.fontFamily];
   if (weight === undefined) throw new RangeError(`Unknown icon font "${icon.fontFamily}"`);
