@@ -106,12 +106,14 @@ export function PhotoPager({
       element.current = node;
       engine.attachContainer(node);
       if (!node) return;
-      const measure = () =>
-        setView((previous) =>
-          previous?.width === node.clientWidth && previous.height === node.clientHeight
-            ? previous
-            : { width: node.clientWidth, height: node.clientHeight },
+      const measure = () => {
+        const size = { width: node.clientWidth, height: node.clientHeight };
+        // Nothing drawn depends on the number before a full photo is in, which waits for the
+        // landing too: rendering for it mid-flight would only hold up the flight's frames.
+        void afterFlight().then(() =>
+          setView((previous) => (previous?.width === size.width && previous.height === size.height ? previous : size)),
         );
+      };
       if (typeof ResizeObserver === 'undefined') {
         measure();
         return () => engine.attachContainer(null);
