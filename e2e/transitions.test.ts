@@ -43,3 +43,29 @@ test('one page transition both ways: the splash hands over with it, a push enter
   ]);
   await expect(currentRoute(page)).toHaveAttribute('data-transition', 'settled');
 });
+
+test('the screen beneath a push takes no touches while the new one comes in, and is inert once it is in', async ({
+  page,
+}) => {
+  await skipSplash(page);
+  const beneath = await page.evaluate(async (route) => {
+    const about = document.querySelector<HTMLElement>('section.route-layer[data-current="true"] [aria-label="About"]');
+    if (!about) throw new Error('No About button');
+    about.click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const layer = document.querySelector<HTMLElement>(`section.route-layer[data-route="${route}"]`);
+    return (
+      layer && {
+        phase: layer.dataset['transition'],
+        inert: layer.inert,
+        touches: getComputedStyle(layer).pointerEvents,
+      }
+    );
+  }, DASHBOARD_ROUTE);
+  expect(beneath).toEqual({ phase: 'underneath', inert: false, touches: 'none' });
+
+  await expect(currentRoute(page)).toHaveAttribute('data-transition', 'settled');
+  const dashboard = page.locator(`section.route-layer[data-route="${DASHBOARD_ROUTE}"]`);
+  await expect(dashboard).toHaveAttribute('inert', '');
+  await expect(dashboard).toHaveAttribute('aria-hidden', 'true');
+});

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { systemClock } from '@/app/clock';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { FakePreferences } from '@/platform/preferences';
+import { nextPaint } from '@/test/frames';
 import { createTestEngagement, createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { DAY_MS } from './rater';
 import { useRatePromptCheck } from './useRatePromptCheck';
@@ -17,8 +18,6 @@ function CheckingScreen() {
   const [renders, setRenders] = useState(0);
   return <button onClick={() => setRenders((n) => n + 1)}>Re-render {renders}</button>;
 }
-
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** A manager whose first start was two days ago, so the prompt is due. */
 async function renderDue() {
@@ -49,7 +48,7 @@ async function renderDue() {
 describe('RateDialog', () => {
   it('opens after the frame of a build that finds the prompt due', async () => {
     await renderDue();
-    await nextFrame();
+    await nextPaint();
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
     expect(dialog).toHaveTextContent(config.ratePrompt.message);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
@@ -58,19 +57,19 @@ describe('RateDialog', () => {
   it('checks once when the screen is shown and again when it is shown on return, not on re-renders', async () => {
     const { manager, navigator } = await renderDue();
     const check = vi.spyOn(manager, 'checkAndPrompt').mockImplementation(() => {});
-    await nextFrame();
+    await nextPaint();
     expect(check).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 3; i++) {
       fireEvent.click(screen.getByRole('button', { name: /^Re-render/ }));
-      await nextFrame();
+      await nextPaint();
     }
     expect(screen.getByRole('button', { name: 'Re-render 3' })).toBeInTheDocument();
     expect(check).toHaveBeenCalledTimes(1);
     act(() => navigator.pushNamed('/other'));
-    await nextFrame();
+    await nextPaint();
     expect(check).toHaveBeenCalledTimes(1);
     act(() => navigator.pop());
-    await nextFrame();
+    await nextPaint();
     expect(check).toHaveBeenCalledTimes(2);
   });
 
@@ -110,7 +109,7 @@ describe('RateDialog', () => {
 
   it.each(cases)('$label closes the dialog and stores its answer', async ({ answer, date, never, launched }) => {
     const t = await renderDue();
-    await nextFrame();
+    await nextPaint();
     await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5_000 });
     await answer(t);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull());

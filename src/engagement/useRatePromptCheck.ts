@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '@/app/afterPaint';
 import { useRoute } from '@/app/navigator/routeContext';
 import { useEngagement } from './EngagementProvider';
 
@@ -12,7 +13,6 @@ export function useRatePromptCheck(): void {
   const { isCurrent } = useRoute();
   useEffect(() => {
     if (!isCurrent) return;
-    const frame = requestAnimationFrame(() => manager.checkAndPrompt());
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => manager.checkAndPrompt());
   }, [manager, isCurrent]);
 }

@@ -12,6 +12,7 @@ import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
+import { muiThemeFor } from '@/app/theme/muiTheme';
 import {
   createCrashNavigationObserver,
   initialiseCrashReporting,
@@ -117,6 +118,10 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
   );
 }
 
+function warmScreenThemes(config: AppConfig): void {
+  for (const { config: screen } of config.screens) if (screen.theme) muiThemeFor(screen.theme);
+}
+
 /**
  * What the first script leaves out, fetched one by one when the app is idle after the splash, so
  * that opening any screen is as quick as if it had been there all along.
@@ -125,6 +130,8 @@ function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unkn
   return [
     drawerChunk.preload,
     ...laterScreens.map((screen) => screen.preload),
+    // Their Material themes too: the first screen opened would otherwise build its own on the tap.
+    () => Promise.resolve(warmScreenThemes(config)),
     // The grid's pictures too, so the gallery opens with them in place.
     () => warmGalleryThumbnails(config),
     photoViewerChunk.preload,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { afterNextPaint } from '@/app/afterPaint';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
@@ -73,7 +74,7 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
   const announce = useCallback((text: string) => {
     // Cleared first, so that the same title said twice in a row is read again.
     setAnnouncement('');
-    requestAnimationFrame(() => setAnnouncement(text));
+    afterNextPaint(() => setAnnouncement(text));
   }, []);
 
   return (
@@ -129,6 +130,10 @@ function RouteLayer({
   // A covered route stays drawn while the route over it comes in or goes out, never otherwise.
   const drawn = isCurrent || phase !== 'settled';
   const moving = phase === 'entering' || phase === 'leaving';
+  // A route being covered turns inert once the route over it is in: made inert at once, its whole
+  // tree would be restyled in the very frame that first shows the new screen. Until then it is
+  // hidden from assistive technology and out of reach of touches (the shell's styles).
+  const inert = !isCurrent && phase !== 'underneath';
   useEffect(() => {
     if (!moving) return;
     // Should the animation not run to its end (a hidden page), the layer still settles.
@@ -150,7 +155,7 @@ function RouteLayer({
         if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}
       aria-hidden={!isCurrent}
-      inert={!isCurrent}
+      inert={inert}
       style={drawn ? undefined : { contentVisibility: 'hidden' }}
     >
       <RouteContext.Provider value={route}>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '@/platform/fakePlatform';
+import { nextFrame as frame, nextPaint } from '@/test/frames';
 import { BackInterceptors } from './backInterceptors';
 import { Navigator } from './navigator';
 import { NavigatorView, type RouteBuilder } from './NavigatorView';
@@ -44,11 +45,10 @@ function renderStack() {
 }
 
 const announcement = () => document.querySelector('[data-screen-announcer]')?.textContent;
-const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-/** Focus moves in the frame after the screen change; the announcement follows a frame later. */
+/** Focus moves in the frame after the screen change; the announcement once the frame after that is drawn. */
 const nextFrame = async () => {
   await frame();
-  await frame();
+  await nextPaint();
 };
 
 describe('focus across screen changes', () => {
