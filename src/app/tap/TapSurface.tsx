@@ -1,4 +1,4 @@
-import { useRef, type ButtonHTMLAttributes, type PointerEvent, type Ref } from 'react';
+import type { ButtonHTMLAttributes, PointerEvent, Ref } from 'react';
 import { startRipple } from './inkRipple';
 import './tapSurface.css';
 
@@ -22,12 +22,10 @@ export function TapSurface({
   ref,
   ...rest
 }: TapSurfaceProps) {
-  const layer = useRef<HTMLSpanElement>(null);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     onPointerDown?.(event);
-    const ink = layer.current;
-    if (!ink || event.button !== 0 || event.defaultPrevented) return;
-    const release = startRipple(ink, centerRipple ? undefined : { x: event.clientX, y: event.clientY });
+    if (event.button !== 0 || event.defaultPrevented) return;
+    const release = startRipple(event.currentTarget, centerRipple ? undefined : { x: event.clientX, y: event.clientY });
     const done = () => {
       release();
       for (const name of ['pointerup', 'pointercancel', 'dragstart'] as const) removeEventListener(name, done, true);
@@ -43,7 +41,6 @@ export function TapSurface({
       {...rest}
     >
       {children}
-      <span ref={layer} className="ink-layer" aria-hidden="true" />
     </button>
   );
 }

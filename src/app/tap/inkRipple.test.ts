@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rippleCircle } from './inkRipple';
+import { RIPPLE_FADE_MS, rippleCircle, startRipple } from './inkRipple';
 
 describe('rippleCircle', () => {
   const surface = { left: 100, top: 50, width: 200, height: 100 };
@@ -14,5 +14,33 @@ describe('rippleCircle', () => {
     ['left of the surface', { x: 80, y: 100 }, { x: -20, y: 50, radius: 226 }],
   ])('%s', (_, point, expected) => {
     expect(rippleCircle(surface, point)).toEqual(expected);
+  });
+});
+
+describe('startRipple', () => {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  it('draws in one ink layer made on the first press, and lets each ripple fade out once released', async () => {
+    const surface = document.createElement('button');
+    surface.append(document.createElement('img'));
+    document.body.append(surface);
+    expect(surface.querySelector('.ink-layer')).toBeNull();
+
+    const releaseFirst = startRipple(surface, { x: 5, y: 5 });
+    releaseFirst(); // lifted before the ripple was even placed
+    const releaseSecond = startRipple(surface, undefined);
+    await frame();
+    const layers = surface.querySelectorAll(':scope > .ink-layer');
+    expect(layers).toHaveLength(1);
+    expect(surface.lastElementChild).toBe(layers[0]);
+    expect([...(layers[0]?.children ?? [])].map((ink) => ink.className)).toEqual([
+      'ink-ripple ink-ripple-release',
+      'ink-ripple',
+    ]);
+
+    releaseSecond();
+    await new Promise((resolve) => setTimeout(resolve, RIPPLE_FADE_MS + 50));
+    expect(layers[0]?.children).toHaveLength(0);
+    surface.remove();
   });
 });

@@ -17,11 +17,25 @@ export function rippleCircle(
 }
 
 /**
- * Starts an ink ripple in `layer` (an element covering the surface) and returns what lets it go.
- * Drawn with plain elements and CSS animations: a tap costs no render, so the screen it opens is
- * not kept waiting. The surface is measured in the next frame, when its layout is done anyway.
+ * The element covering `surface` that its ripples are drawn in, made on the first press: a screen
+ * full of surfaces that are never pressed has one element fewer to build for each.
  */
-export function startRipple(layer: HTMLElement, point: { x: number; y: number } | undefined): () => void {
+function inkLayerOf(surface: HTMLElement): HTMLElement {
+  const existing = surface.querySelector<HTMLElement>(':scope > .ink-layer');
+  if (existing) return existing;
+  const layer = document.createElement('span');
+  layer.className = 'ink-layer';
+  layer.setAttribute('aria-hidden', 'true');
+  surface.append(layer);
+  return layer;
+}
+
+/**
+ * Starts an ink ripple on `surface` and returns what lets it go. Drawn with plain elements and CSS
+ * animations: a tap costs no render, so the screen it opens is not kept waiting. The surface is
+ * measured in the next frame, when its layout is done anyway.
+ */
+export function startRipple(surface: HTMLElement, point: { x: number; y: number } | undefined): () => void {
   const ink = document.createElement('span');
   ink.className = 'ink-ripple';
   let released = false;
@@ -31,8 +45,9 @@ export function startRipple(layer: HTMLElement, point: { x: number; y: number } 
     window.setTimeout(() => ink.remove(), RIPPLE_FADE_MS);
   };
   requestAnimationFrame(() => {
-    if (!layer.isConnected) return;
-    const { x, y, radius } = rippleCircle(layer.getBoundingClientRect(), point);
+    if (!surface.isConnected) return;
+    const layer = inkLayerOf(surface);
+    const { x, y, radius } = rippleCircle(surface.getBoundingClientRect(), point);
     ink.style.left = `${x - radius}px`;
     ink.style.top = `${y - radius}px`;
     ink.style.width = ink.style.height = `${radius * 2}px`;
