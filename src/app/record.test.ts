@@ -55,6 +55,19 @@ describe('record', () => {
   });
 });
 
+describe('record types', () => {
+  class Other extends record<{ name: string }>() {}
+
+  it('are told apart by their own class, though they share one base', () => {
+    const sample = fresh().sample;
+    const other = new Other({ name: 'n' });
+    expect(Object.getPrototypeOf(Sample)).toBe(Object.getPrototypeOf(Other));
+    expect(other).not.toBeInstanceOf(Sample);
+    expect(sample).not.toBeInstanceOf(Other);
+    expect(other.constructor).toBe(Other);
+  });
+});
+
 describe('frozenCopy', () => {
   it.each([
     ['a number', 3],

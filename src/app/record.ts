@@ -21,21 +21,25 @@ export function frozenCopy<T>(value: T): T {
   return value;
 }
 
+/** What every record class extends: one class for all of them, so each record type costs only its own subclass. */
+class FrozenRecord {
+  constructor(fields: object) {
+    for (const [key, value] of Object.entries(fields)) {
+      Object.defineProperty(this, key, { value: frozenCopy(value), enumerable: true });
+    }
+    Object.freeze(this);
+  }
+}
+
 /**
  * The base class of an immutable record whose one field list is `Fields`. The constructor takes the
  * fields as one named object, stores a frozen copy of each and freezes the record, so a record is
  * deeply frozen down to the records it holds, which froze themselves.
  *
  * A subclass declares no fields of its own (they would arrive after the freeze): derived values
- * and discriminants go into the object it hands to `super`.
+ * and discriminants go into the object it hands to `super`. Every call hands back the same base
+ * class, typed for `Fields`, so records are told apart by their own subclass.
  */
 export function record<Fields extends object>(): new (fields: Fields) => Readonly<Fields> {
-  return class Record {
-    constructor(fields: Fields) {
-      for (const [key, value] of Object.entries(fields)) {
-        Object.defineProperty(this, key, { value: frozenCopy(value), enumerable: true });
-      }
-      Object.freeze(this);
-    }
-  } as new (fields: Fields) => Readonly<Fields>;
+  return FrozenRecord as new (fields: Fields) => Readonly<Fields>;
 }

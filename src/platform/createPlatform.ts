@@ -1,21 +1,18 @@
 import { createAdSdk } from './ads/createAdSdk';
 import { createAnalyticsChannel } from './analyticsChannel';
-import { createFetchAssetBundle } from './assetBundle';
 import { createSentryClient } from './crashReportClient';
 import { createCapacitorDeviceInfo } from './deviceInfo';
 import { createHttpClient } from './http';
 import { createCapacitorLifecycle } from './lifecycle';
-import { createCapacitorNetworkStatus, createFetchHostProbe } from './networkStatus';
 import { createOfflineCache } from './offlineCache';
+import type { OnDemandServices } from './onDemandServices';
 import type { Platform } from './platform';
-import { createCapacitorPreferences } from './preferences';
-import { currentRuntimePlatform } from './runtimePlatform';
+import { createPreferences } from './preferences';
+import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform';
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
-import { createAndroidShareSheet, createBrowserShareSheet, createNativeShareSheet } from './shareSheet';
-import { createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
-import { createCapacitorTemporaryFiles } from './temporaryFiles';
+import { createBrowserSystemBars, createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
-import { createBrowserWallpaper, createNativeWallpaper } from './wallpaper';
+import { wallpaperSuccessText } from './wallpaperText';
 
 export interface PlatformOptions {
   debugPrint: (message: string) => void;
@@ -23,24 +20,71 @@ export interface PlatformOptions {
   probeHost: string;
 }
 
+let onDemand: Promise<OnDemandServices> | undefined;
+
+/**
+ * The services only the gallery and the viewer use (network watch, host probe, packaged files,
+ * temporary files, share sheet, wallpaper) are a chunk of their own, made on their first call:
+ * their plugins need not be set up while the app starts. Start-up fetches the chunk in the idle
+ * time after the splash, so a share still happens inside the tap that asked for it.
+ */
+function loadOnDemandServices(runtime: RuntimePlatform, probeHost: string): Promise<OnDemandServices> {
+  onDemand ??= preloadOnDemandServices().then((module) => module.createOnDemandServices(runtime, probeHost));
+  return onDemand;
+}
+
+/** Fetches the on-demand services' code now, without making them. */
+export function preloadOnDemandServices(): Promise<typeof import('./onDemandServices')> {
+  return import('./onDemandServices');
+}
+
+function onDemandServices(
+  runtime: RuntimePlatform,
+  load: () => Promise<OnDemandServices>,
+): Pick<Platform, keyof OnDemandServices> {
+  return {
+    networkStatus: {
+      onStatusChange(listener) {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void load().then((services) => {
+          if (!stopped) stop = services.networkStatus.onStatusChange(listener);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    },
+    hostProbe: { lookup: () => load().then((services) => services.hostProbe.lookup()) },
+    assetBundle: { load: (assetPath) => load().then((services) => services.assetBundle.load(assetPath)) },
+    temporaryFiles: { write: (name, bytes) => load().then((services) => services.temporaryFiles.write(name, bytes)) },
+    shareSheet: { shareFile: (file) => load().then((services) => services.shareSheet.shareFile(file)) },
+    wallpaper: {
+      successText: wallpaperSuccessText(runtime),
+      setWallpaper: (path, locationCode) =>
+        load().then((services) => services.wallpaper.setWallpaper(path, locationCode)),
+    },
+  };
+}
+
 /** The Capacitor implementations: native plugins on Android, their web implementations in a browser. */
 export function createPlatform(options: PlatformOptions): Platform {
   const runtime = currentRuntimePlatform();
   const native = runtime !== 'web';
   return {
-    preferences: createCapacitorPreferences(),
+    preferences: createPreferences(runtime),
     deviceInfo: createCapacitorDeviceInfo(),
     lifecycle: createCapacitorLifecycle(),
-    systemBars: runtime === 'android' ? createNativeSystemBars() : createCapacitorSystemBars(),
+    systemBars:
+      runtime === 'android'
+        ? createNativeSystemBars()
+        : native
+          ? createCapacitorSystemBars()
+          : createBrowserSystemBars(),
     analytics: createAnalyticsChannel('flurry', options.debugPrint),
     crashReports: createSentryClient(runtime),
-    networkStatus: createCapacitorNetworkStatus(),
-    hostProbe: createFetchHostProbe(options.probeHost),
-    assetBundle: createFetchAssetBundle(),
-    temporaryFiles: createCapacitorTemporaryFiles(),
-    shareSheet:
-      runtime === 'android' ? createAndroidShareSheet() : native ? createNativeShareSheet() : createBrowserShareSheet(),
-    wallpaper: runtime === 'android' ? createNativeWallpaper() : createBrowserWallpaper(),
+    ...onDemandServices(runtime, () => loadOnDemandServices(runtime, options.probeHost)),
     screenSize: native ? createNativeScreenSize() : createBrowserScreenSize(),
     ads: createAdSdk(),
     http: createHttpClient(),

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform';
 
 export interface DeviceInfoService {
@@ -11,6 +10,8 @@ export function createCapacitorDeviceInfo(): DeviceInfoService {
   return {
     platform: currentRuntimePlatform(),
     async androidSdkLevel() {
+      // Only ever asked on Android, so a browser never loads the plugin.
+      const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
       return info.androidSDKVersion;
     },

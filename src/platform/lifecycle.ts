@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { currentRuntimePlatform } from './runtimePlatform';
 import type { Unsubscribe } from './unavailable';
@@ -18,18 +17,33 @@ function handleOf(promise: Promise<PluginListenerHandle>): Unsubscribe {
   return () => void promise.then((handle) => handle.remove());
 }
 
+// The native app only: a browser never loads the plugin.
+const app = () => import('@capacitor/app').then((module) => module.App);
+
+/** In a browser the page's visibility is the app's state, as Capacitor's web implementation has it. */
+function onVisibilityChange(listener: (state: LifecycleState) => void): Unsubscribe {
+  const changed = () => listener(document.hidden ? 'paused' : 'resumed');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
 export function createCapacitorLifecycle(): AppLifecycle {
   const native = currentRuntimePlatform() !== 'web';
   return {
     onStateChange(listener) {
-      return handleOf(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
+      if (!native) return onVisibilityChange(listener);
+      return handleOf(
+        app().then((App) =>
+          App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+        ),
+      );
     },
     onBackButton(listener) {
       if (!native) return () => {};
-      return handleOf(App.addListener('backButton', () => listener()));
+      return handleOf(app().then((App) => App.addListener('backButton', () => listener())));
     },
     exitApp() {
-      if (native) void App.exitApp();
+      if (native) void app().then((App) => App.exitApp());
     },
   };
 }

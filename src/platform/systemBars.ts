@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { isUnavailable } from './unavailable';
 
 /** The system status and navigation bars, hidden while the splash is shown. */
@@ -34,9 +33,14 @@ async function ignoringUnavailable(call: () => Promise<void>): Promise<void> {
 
 export function createCapacitorSystemBars(): SystemBars {
   return {
-    hide: () => ignoringUnavailable(() => StatusBar.hide()),
-    show: () => ignoringUnavailable(() => StatusBar.show()),
+    hide: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.hide()),
+    show: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.show()),
   };
+}
+
+/** A browser has no system bars: nothing to hide or show, and no plugin to ask. */
+export function createBrowserSystemBars(): SystemBars {
+  return { hide: () => Promise.resolve(), show: () => Promise.resolve() };
 }
 
 export class FakeSystemBars implements SystemBars {

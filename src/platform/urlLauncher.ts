@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { currentRuntimePlatform } from './runtimePlatform';
 
 /** Hands a URL to whatever outside the app handles it (browser, mail, messages, store, phone). */
@@ -17,9 +16,11 @@ export function createUrlLauncher(): UrlLauncher {
 export function createCapacitorUrlLauncher(): UrlLauncher {
   return {
     async canLaunch(url) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.canOpenUrl({ url })).value;
     },
     async launch(url) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
     },
   };

@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { downloadFile } from './shareSheet';
 import { base64ToBytes } from './temporaryFiles';
+import { wallpaperSuccessText } from './wallpaperText';
 
 /** Location codes of the wallpaper service. */
 export const HOME_SCREEN_CODE = 1;
@@ -23,7 +24,7 @@ interface WallpaperPlugin {
 export function createNativeWallpaper(): WallpaperService {
   const plugin = registerPlugin<WallpaperPlugin>('Wallpaper');
   return {
-    successText: 'Wallpaper set',
+    successText: wallpaperSuccessText('android'),
     async setWallpaper(path, locationCode) {
       const { result } = await plugin.setWallpaper({ path, location: locationCode });
       return result;
@@ -40,7 +41,7 @@ export const BROWSER_WALLPAPER_FILE_NAME = 'cropped_image.jpg';
 export function createBrowserWallpaper(): WallpaperService {
   let lastHandedOut: string | undefined;
   return {
-    successText: 'Picture saved',
+    successText: wallpaperSuccessText('web'),
     async setWallpaper(path) {
       const { mtime } = await Filesystem.stat({ path });
       const version = `${path}@${mtime}`;

@@ -26,7 +26,7 @@ import { photoViewerChunk } from '@/gallery/viewer/photoViewerChunk';
 import { warmGalleryThumbnails } from '@/gallery/warmThumbnails';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
-import { createPlatform } from '@/platform/createPlatform';
+import { createPlatform, preloadOnDemandServices } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
 import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
@@ -40,12 +40,16 @@ export function main(): void {
   const settings = getSettings();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
-  // Registers once the page has loaded, so it never competes with the first screen.
-  void platform.offlineCache.start();
   // Creating the first ad unit starts the ad SDK, once per process.
   const buildConfig = () =>
     buildPalvanaConfig({ settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
-  startWith(platform, buildConfig, settings.sentryDsn);
+  // A newer version waiting from an earlier visit comes in first: the page then reloads into it.
+  void platform.offlineCache.beforeStart().then((startHere) => {
+    if (!startHere) return;
+    // Registers once the page has loaded, so it never competes with the first screen.
+    void platform.offlineCache.start();
+    startWith(platform, buildConfig, settings.sentryDsn);
+  });
 }
 
 /**
@@ -134,6 +138,8 @@ function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unkn
     () => Promise.resolve(warmScreenThemes(config)),
     // The grid's pictures too, so the gallery opens with them in place.
     () => warmGalleryThumbnails(config),
+    // The viewer shares and sets wallpapers through these; a share must stay inside its tap.
+    preloadOnDemandServices,
     photoViewerChunk.preload,
     overflowMenuChunk.preload,
     rateDialogChunk.preload,

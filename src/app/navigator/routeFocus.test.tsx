@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { nextFrame as frame, nextPaint } from '@/test/frames';
@@ -94,9 +94,12 @@ describe('focus across screen changes', () => {
     // A screen without a title takes no focus itself: what matters is that the covered one lets go.
     act(() => navigator.pushNamed('/untitled'));
     await nextFrame();
-    expect(home.closest('[inert]')).not.toBeNull();
+    expect(home.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(document.activeElement).not.toBe(home);
     expect(home.closest('section')?.contains(document.activeElement)).toBe(false);
+    // Inert too, once the new screen has come in (here, where nothing animates, when the layer's
+    // transition gives up waiting for its end).
+    await waitFor(() => expect(home.closest('[inert]')).not.toBeNull(), { timeout: 3_000 });
   });
 
   it('falls back to the title when the opener is gone', async () => {
