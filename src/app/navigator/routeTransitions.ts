@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 import type { RouteEntry } from './navigator';
 
 /**
@@ -23,7 +24,7 @@ interface Transition {
 }
 
 function motionWanted(): boolean {
-  if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return false;
+  if (prefersReducedMotion()) return false;
   // A picture's flight between screens (a view transition) is the transition itself.
   try {
     return !document.documentElement.matches(':active-view-transition');
