@@ -97,8 +97,8 @@ function eagerViewerCode(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const viewer = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === 'PhotoViewer');
-      if (viewer?.type !== 'chunk') throw new Error('The build has no PhotoViewer chunk to compile eagerly.');
-      viewer.code = `//# allFunctionsCalledOnLoad\n${viewer.code}`;
+      // A build of a single module (as the settings test makes) has no viewer chunk.
+      if (viewer?.type === 'chunk') viewer.code = `//# allFunctionsCalledOnLoad\n${viewer.code}`;
     },
   };
 }
