@@ -85,6 +85,24 @@ function withoutCssVariableThemes(): Plugin {
  * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
  * Android app, and no inline script is injected.
  */
+/**
+ * The photo viewer's chunk asks V8 to compile all of its functions as the chunk loads (in the idle
+ * time after the splash) rather than one by one during the first tap on a photo, where compiling
+ * them took a third of the viewer's first render.
+ */
+function eagerViewerCode(): Plugin {
+  return {
+    name: 'palvana-eager-viewer-code',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const viewer = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === 'PhotoViewer');
+      // A build of a single module (as the settings test makes) has no viewer chunk.
+      if (viewer?.type === 'chunk') viewer.code = `//# allFunctionsCalledOnLoad\n${viewer.code}`;
+    },
+  };
+}
+
 function installableApp(): Plugin[] {
   return VitePWA({
     injectRegister: false,
@@ -136,6 +154,7 @@ export default defineConfig({
     propNameCheckPlugin(),
     react(),
     installableApp(),
+    eagerViewerCode(),
     contentSecurityPolicyPlugin(() => {
       if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
       return currentSettings;

@@ -81,13 +81,86 @@ async function tapPhoto(page: Page) {
   await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 50);
 }
 
+/** A flight between grid and viewer as it began: what flew, and the hero's path. */
+interface Flight {
+  groups: string[];
+  from?: Box;
+  to?: Box;
+  /** How the hero's animation ended: run to its end, or cancelled with the whole flight. */
+  ended?: 'landed' | 'cut short';
+}
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Records every flight in `window.flights`; with `hold`, a flight stays at its start until
+ * `window.letFlightGo()` is called.
+ */
+async function recordFlights(page: Page, hold: boolean) {
+  await page.evaluate((hold) => {
+    const flights: Flight[] = [];
+    // The browser's own, kept from the first call, so a second call starts a new record.
+    const own = window as unknown as { ownStartViewTransition?: Document['startViewTransition'] };
+    own.ownStartViewTransition ??= document.startViewTransition.bind(document);
+    const start = own.ownStartViewTransition;
+    const boxOf = (keyframe: Keyframe): Box => {
+      const matrix = new DOMMatrix(String(keyframe['transform']));
+      return {
+        x: matrix.e,
+        y: matrix.f,
+        width: parseFloat(String(keyframe['width'])),
+        height: parseFloat(String(keyframe['height'])),
+      };
+    };
+    Object.assign(window, { flights });
+    document.startViewTransition = (update) => {
+      const transition = start(update);
+      const flight: Flight = { groups: [] };
+      flights.push(flight);
+      void transition.ready.then(() => {
+        const animations = document.getAnimations();
+        for (const animation of animations) {
+          const effect = animation.effect as KeyframeEffect | null;
+          const group = /^::view-transition-group\((.*)\)$/.exec(effect?.pseudoElement ?? '')?.[1];
+          if (!effect || group === undefined) continue;
+          flight.groups.push(group);
+          if (group === 'root') continue;
+          const [first, last] = effect.getKeyframes();
+          if (first && last) Object.assign(flight, { from: boxOf(first), to: boxOf(last) });
+          animation.addEventListener('finish', () => (flight.ended ??= 'landed'));
+          animation.addEventListener('cancel', () => (flight.ended ??= 'cut short'));
+        }
+        if (!hold) return;
+        for (const animation of animations) animation.pause();
+        Object.assign(window, { letFlightGo: () => animations.forEach((animation) => animation.play()) });
+      });
+      return transition;
+    };
+  }, hold);
+}
+
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
+
+function expectBox(actual: Box | undefined, expected: Box | null) {
+  expect(actual).toBeDefined();
+  expect(expected).not.toBeNull();
+  for (const side of ['x', 'y', 'width', 'height'] as const)
+    expect(actual?.[side]).toBeCloseTo(expected?.[side] ?? NaN, 0);
+}
+
 test.describe('the photo gallery', () => {
   test('shows the 13 photos in two columns, 7 rows, with 4 px between the cells', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const thumbBytes = new Map<string, Promise<number>>();
+    let viewerCode: Promise<string> | undefined;
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
+      if (/\/PhotoViewer-.*\.js$/.test(path)) viewerCode = response.text();
       if (path.includes('/thumbs/'))
         thumbBytes.set(
           path,
@@ -133,6 +206,8 @@ test.describe('the photo gallery', () => {
     for (const bytes of await Promise.all(thumbBytes.values())) expect(bytes).toBeLessThanOrEqual(40_000);
     // The viewer's code was fetched while the app was idle, or by the tap; either way once.
     expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
+    // ... marked for V8 to compile whole as it loads, not during the first tap on a photo.
+    expect((await viewerCode)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
   test("opened once the app has been idle, its first frame shows every cell's picture, with no spinner", async ({
@@ -229,6 +304,54 @@ test.describe('the photo gallery', () => {
     await currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
+  });
+
+  test('the picture alone flies from its cell into the viewer, lands even as the full photo arrives, and flies back to the cell of the photo on screen', async ({
+    page,
+  }) => {
+    const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
+    await openGallery(page);
+    const cell = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
+    const [cell5, cell6] = [cell(PHOTO_5), cell(PHOTO_6)];
+    const [tag5, tag6] = [await cell5.getAttribute('data-hero-tag'), await cell6.getAttribute('data-hero-tag')];
+    const [box5, box6] = [await cell5.boundingBox(), await cell6.boundingBox()];
+
+    await recordFlights(page, true);
+    const arrived = page.waitForEvent('requestfinished', (request) => fullPhoto.test(request.url()));
+    await cell5.click();
+    await expect.poll(async () => (await flights(page))[0]?.groups.toSorted()).toEqual([`hero-${tag5}`, 'root']);
+    // Held at its start while the tapped photo's full picture arrives and is decoded.
+    await arrived;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await page.evaluate(() => (window as unknown as { letFlightGo: () => void }).letFlightGo());
+    await expect.poll(async () => (await flights(page))[0]?.ended).toBe('landed');
+    const [forward] = await flights(page);
+    expectBox(forward?.from, box5);
+    // Onto the thumbnail standing in for the photo, a square at the screen's width, centred.
+    const view = await currentRoute(page).locator('.photo-pager').boundingBox();
+    expectBox(
+      forward?.to,
+      view && { x: view.x, y: view.y + (view.height - view.width) / 2, width: view.width, height: view.width },
+    );
+    // The full photo comes once the picture has landed.
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO_5 })).toHaveAttribute('src', /\/file_[^/]+\.jpg$/);
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO_5 })).not.toHaveAttribute('src', /\/thumbs\//);
+
+    await swipe(page, 360, 60);
+    await expect(title(page, PHOTO_6)).toBeVisible();
+    await recordFlights(page, false);
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await flights(page))[0]?.ended).toBe('landed');
+    const [back] = await flights(page);
+    expect(back?.groups.toSorted()).toEqual([`hero-${tag6}`, 'root']);
+    expectBox(back?.to, box6);
+    // Nothing in the grid keeps a name once the flight is over.
+    await flightLanded(page);
+    expect(
+      await currentRoute(page)
+        .locator('.gallery-grid img')
+        .evaluateAll((imgs) => imgs.filter((img) => getComputedStyle(img).viewTransitionName !== 'none').length),
+    ).toBe(0);
   });
 
   test('the viewer shows the thumbnail at once, then the full photo; the tapped one is fetched first', async ({

@@ -1,14 +1,14 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
 import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { openPage } from '@/app/navigator/openers';
-import { useRoute } from '@/app/navigator/routeContext';
+import { useNavigator } from '@/app/navigator/routeContext';
 import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
-import { heroTag, heroTransitionName, signal, startHeroFlight } from './heroFlight';
+import { heroTag, signal, startHeroFlight } from './heroFlight';
 import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
@@ -28,7 +28,7 @@ type Loading = 'loading' | 'cached' | 'loaded' | 'failed';
 /** One grid cell: the photo filling a square, with a spinner until it loads and an error glyph if it cannot. */
 export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps) {
   const { gate, reportError } = useAppServices();
-  const { navigator, isCurrent } = useRoute();
+  const navigator = useNavigator();
   const theme = useTheme().palvana;
   const photo = photos[index];
   const src = photo ? `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}` : '';
@@ -43,12 +43,25 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   if (!photo) return null;
 
   const tag = heroTag(index);
-  const open = () => {
+  const open = (event: MouseEvent<HTMLElement>) => {
+    // The picture flies from this cell, and back to the cell of the photo the viewer is left on.
+    const grid = event.currentTarget.parentElement;
+    const pictureAt = (at: number) =>
+      grid?.querySelector<HTMLElement>(`:scope > [data-hero-tag="${heroTag(at)}"] img`) ?? null;
     const heroReady = signal();
     const opener = openPage(navigator, 'photo-viewer', () => (
-      <PhotoViewerScreen photos={photos} initialIndex={index} galleryConfig={config} onHeroReady={heroReady.resolve} />
+      <PhotoViewerScreen
+        photos={photos}
+        initialIndex={index}
+        galleryConfig={config}
+        onHeroReady={heroReady.resolve}
+        gridPictureAt={pictureAt}
+      />
     ));
-    void gate.open(config, () => startHeroFlight(opener, { waitFor: () => heroReady.promise, onError: reportError }));
+    const from = pictureAt(index);
+    void gate.open(config, () =>
+      startHeroFlight(opener, { hero: { tag, from }, waitFor: () => heroReady.promise, onError: reportError }),
+    );
   };
 
   const shown = loading === 'loaded' || loading === 'cached';
@@ -83,8 +96,6 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
         className={fades ? 'gallery-cell-picture gallery-cell-fades' : 'gallery-cell-picture'}
         style={{
           opacity: shown ? 1 : 0,
-          // Only the screen on top names its pictures, so a covered grid never doubles a name.
-          viewTransitionName: isCurrent ? heroTransitionName(tag) : 'none',
         }}
       />
     </TapSurface>

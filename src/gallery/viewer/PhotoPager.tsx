@@ -14,9 +14,10 @@ import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
-import { heroTag, heroTransitionName } from '../heroFlight';
+import { afterFlight, heroTag, heroTransitionName } from '../heroFlight';
 import { ProgressSpinner } from '../ProgressSpinner';
 import { thumbnailPathOf } from '../thumbnails';
+import { isWarmThumbnail } from '../warmThumbnails';
 import { PagerEngine, VIEWPORT_FRACTION } from './pagerEngine';
 import { containedSize, type ScaleState, type Size } from './zoomMath';
 
@@ -42,6 +43,11 @@ export interface PhotoPagerProps {
   onHeroReady?: () => void;
   ref?: Ref<PhotoPagerHandle>;
 }
+
+const previewUrlOf = (photo: PhotoItem) => `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}`;
+
+/** A page's offset from the next, in percent of the view's width. */
+const PAGE_PERCENT = VIEWPORT_FRACTION * 100;
 
 /** Photos further than this from the page on screen are not loaded. */
 const LOADED_NEIGHBOURS = 2;
@@ -93,19 +99,25 @@ export function PhotoPager({
     [engine],
   );
 
+  // Measured once laid out (a resize observer reports after layout), never while the viewer is being
+  // built: the pages are placed in percentages until then, so nothing waits for the number.
   const container = useCallback(
     (node: HTMLDivElement | null) => {
       element.current = node;
       engine.attachContainer(node);
       if (!node) return;
-      const measure = () =>
-        setView((previous) =>
-          previous?.width === node.clientWidth && previous.height === node.clientHeight
-            ? previous
-            : { width: node.clientWidth, height: node.clientHeight },
+      const measure = () => {
+        const size = { width: node.clientWidth, height: node.clientHeight };
+        // Nothing drawn depends on the number before a full photo is in, which waits for the
+        // landing too: rendering for it mid-flight would only hold up the flight's frames.
+        void afterFlight().then(() =>
+          setView((previous) => (previous?.width === size.width && previous.height === size.height ? previous : size)),
         );
-      measure();
-      if (typeof ResizeObserver === 'undefined') return () => engine.attachContainer(null);
+      };
+      if (typeof ResizeObserver === 'undefined') {
+        measure();
+        return () => engine.attachContainer(null);
+      }
       const observer = new ResizeObserver(measure);
       observer.observe(node);
       return () => {
@@ -121,8 +133,12 @@ export function PhotoPager({
     if (view) engine.configure({ view, pageCount: photos.length, zoomable, photoSizes: sizes });
   }, [engine, view, photos.length, zoomable, sizes]);
 
-  // The flight can land as soon as the opened photo's thumbnail is drawn (it is in memory from the grid).
-  const [previewed, setPreviewed] = useState<ReadonlySet<number>>(() => new Set());
+  // The flight can land as soon as the opened photo's thumbnail is drawn (it is in memory from the
+  // grid): at once when it was decoded ahead, as the grid's own cell was.
+  const [previewed, setPreviewed] = useState<ReadonlySet<number>>(() => {
+    const opened = photos[initialIndex];
+    return opened && isWarmThumbnail(previewUrlOf(opened)) ? new Set([initialIndex]) : new Set();
+  });
   const heroAnnounced = useRef(false);
   useEffect(() => {
     const ready = previewed.has(initialIndex) || sizes.has(initialIndex) || failed.has(initialIndex);
@@ -138,12 +154,18 @@ export function PhotoPager({
     setFailed((previous) => new Set(previous).add(index));
   }, []);
   const previewShown = useCallback((index: number) => {
-    setPreviewed((previous) => new Set(previous).add(index));
+    setPreviewed((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
   }, []);
   // The photo on screen is fetched first; its neighbours' full photos wait until it has arrived.
   const currentArrived = sizes.has(current) || failed.has(current);
+  // The first frame holds only the opened photo, so the flight starts sooner; its neighbours join once
+  // it has arrived, or as soon as a finger or a key may turn the page.
+  const [engaged, setEngaged] = useState(false);
+  const neighboursShown = engaged || currentArrived;
+  const engage = () => {
+    if (!engaged) setEngaged(true);
+  };
 
-  const pageWidth = view ? view.width * VIEWPORT_FRACTION : 0;
   return (
     <div
       ref={container}
@@ -159,39 +181,49 @@ export function PhotoPager({
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',
+        // The stand-in thumbnail is sized from the view's shorter side (cqmin) before it is measured.
+        containerType: 'size',
       }}
+      onPointerDownCapture={engage}
+      onKeyDownCapture={engage}
     >
-      {view && (
-        <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
-          {photos.map((photo, index) => (
-            <div
-              key={index}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={`${index + 1} of ${photos.length}`}
-              aria-hidden={index !== current}
-              data-current={index === current}
-              style={{ position: 'absolute', top: 0, left: index * pageWidth, width: view.width, height: view.height }}
-            >
-              {Math.abs(index - current) <= LOADED_NEIGHBOURS && (
-                <PagerPhoto
-                  photo={photo}
-                  index={index}
-                  view={view}
-                  size={sizes.get(index)}
-                  failed={failed.has(index)}
-                  heroName={zoomable && isCurrent && index === current ? heroTransitionName(heroTag(index)) : undefined}
-                  engine={engine}
-                  loadFull={index === current || currentArrived}
-                  onLoaded={loaded}
-                  onFailed={failedToLoad}
-                  onPreviewShown={previewShown}
-                />
-              )}
-            </div>
-          ))}
-        </div>
-      )}
+      <div
+        ref={track}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          willChange: 'transform',
+          transform: `translate3d(${-initialIndex * PAGE_PERCENT}%, 0, 0)`,
+        }}
+      >
+        {photos.map((photo, index) => (
+          <div
+            key={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${photos.length}`}
+            aria-hidden={index !== current}
+            data-current={index === current}
+            style={{ position: 'absolute', top: 0, left: `${index * PAGE_PERCENT}%`, width: '100%', height: '100%' }}
+          >
+            {(index === current || (neighboursShown && Math.abs(index - current) <= LOADED_NEIGHBOURS)) && (
+              <PagerPhoto
+                photo={photo}
+                index={index}
+                view={view}
+                size={sizes.get(index)}
+                failed={failed.has(index)}
+                heroName={zoomable && isCurrent && index === current ? heroTransitionName(heroTag(index)) : undefined}
+                engine={engine}
+                loadFull={index === current || currentArrived}
+                onLoaded={loaded}
+                onFailed={failedToLoad}
+                onPreviewShown={previewShown}
+              />
+            )}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -199,7 +231,8 @@ export function PhotoPager({
 interface PagerPhotoProps {
   photo: PhotoItem;
   index: number;
-  view: Size;
+  /** Unknown until the pager has been laid out once. */
+  view: Size | undefined;
   size: Size | undefined;
   failed: boolean;
   heroName: string | undefined;
@@ -231,11 +264,11 @@ function PagerPhoto({
 }: PagerPhotoProps) {
   const theme = useTheme().palvana;
   const layer = useCallback((element: HTMLDivElement | null) => engine.attachLayer(index, element), [engine, index]);
-  const [previewDrawn, setPreviewDrawn] = useState(false);
+  const previewUrl = previewUrlOf(photo);
+  const [previewDrawn, setPreviewDrawn] = useState(() => isWarmThumbnail(previewUrl));
   const [previewFailed, setPreviewFailed] = useState(false);
-  const contained = size ? containedSize(size, view) : undefined;
+  const contained = size && view ? containedSize(size, view) : undefined;
   const showPreview = !contained && !failed && !previewFailed;
-  const previewSide = Math.min(view.width, view.height);
   const base = import.meta.env.BASE_URL;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -255,10 +288,12 @@ function PagerPhoto({
             onLoad={(event) => {
               const img = event.currentTarget;
               const natural = { width: img.naturalWidth, height: img.naturalHeight };
-              // Swapped in only once decoded, so the page never shows a blank frame in between.
+              // Swapped in only once decoded, so the page never shows a blank frame in between, and
+              // once the picture has landed: replacing it mid-flight would cut the flight short.
               void img
                 .decode()
                 .catch(() => undefined)
+                .then(afterFlight)
                 .then(() => onLoaded(index, natural));
             }}
             onError={() => onFailed(index)}
@@ -277,7 +312,7 @@ function PagerPhoto({
         )}
         {showPreview && (
           <img
-            src={`${base}${thumbnailPathOf(photo.image.assetPath)}`}
+            src={previewUrl}
             alt={photo.name}
             draggable={false}
             onLoad={() => {
@@ -287,8 +322,8 @@ function PagerPhoto({
             onError={() => setPreviewFailed(true)}
             style={{
               display: 'block',
-              width: previewSide,
-              height: previewSide,
+              width: '100cqmin',
+              height: '100cqmin',
               objectFit: 'cover',
               opacity: previewDrawn ? 1 : 0,
               viewTransitionName: heroName ?? 'none',

@@ -14,7 +14,7 @@ import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/sta
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
-import { startHeroFlight } from '../heroFlight';
+import { heroTag, startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
 import { CentredSpinner } from '../ProgressSpinner';
 import { shareIndex } from '../share/shareIndex';
@@ -36,13 +36,14 @@ export interface PhotoViewerProps {
   initialIndex: number;
   galleryConfig: GalleryConfig;
   onHeroReady?: () => void;
+  gridPictureAt?: (index: number) => HTMLElement | null;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The photos one at a time, full screen, with zoom, sharing and setting the photo as wallpaper. */
-export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }: PhotoViewerProps) {
+export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, gridPictureAt }: PhotoViewerProps) {
   const { platform, reportError } = useAppServices();
   const appConfig = useAppConfig();
   const theme = galleryConfig.theme ?? appConfig.theme;
@@ -84,8 +85,13 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady }
       setDialogFile(undefined);
       return Promise.resolve(false);
     }
+    const shown = Math.round(pager.current?.position ?? currentIndex);
     return new Promise<boolean>((resolve) =>
-      startHeroFlight(() => resolve(true), { waitFor: nextTask, onError: reportError }),
+      startHeroFlight(() => resolve(true), {
+        hero: { tag: heroTag(shown), to: () => gridPictureAt?.(shown) },
+        waitFor: nextTask,
+        onError: reportError,
+      }),
     );
   });
 

@@ -7,6 +7,8 @@ export interface PhotoViewerScreenProps {
   galleryConfig: GalleryConfig;
   /** Told once the opened photo can be drawn, so its flight from the grid can start. */
   onHeroReady?: () => void;
+  /** The grid's picture of a photo, where the picture flies back to when the viewer is left. */
+  gridPictureAt?: (index: number) => HTMLElement | null;
 }
 
 /** The full-screen photo viewer, opened from the gallery grid as a page route. */

@@ -402,7 +402,9 @@ export class PagerEngine {
   }
 
   private applyTrack(): void {
-    if (this.track) this.track.style.transform = `translate3d(${-this.positionValue * this.pageWidth()}px, 0, 0)`;
+    // Until the view is measured the track keeps the place it was drawn at.
+    if (this.track && this.view.width > 0)
+      this.track.style.transform = `translate3d(${-this.positionValue * this.pageWidth()}px, 0, 0)`;
   }
 
   private applyZoom(): void {
