@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 
 /** The hero tag of a photo: its index as decimal text, shared by the grid cell and the viewer page. */
 export function heroTag(index: number): string {
@@ -42,10 +43,7 @@ export function afterFlight(): Promise<void> {
 }
 
 function flightsWanted(): boolean {
-  return (
-    typeof document.startViewTransition === 'function' &&
-    !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches)
-  );
+  return typeof document.startViewTransition === 'function' && !prefersReducedMotion();
 }
 
 function setName(element: HTMLElement | null | undefined, name: string): void {
