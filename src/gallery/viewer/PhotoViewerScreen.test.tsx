@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
@@ -12,6 +12,7 @@ import { FakePreferences } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { nextFrame } from '@/test/frames';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
@@ -51,8 +52,6 @@ function renderViewer(platform: RuntimePlatform = 'android') {
   );
   return { ...rendered, photos, rateChecks };
 }
-
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('PhotoViewerScreen', () => {
   // The viewer is a lazily loaded module; load it once up front so no test waits on the import.
