@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { cachedFile, closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
 import {
   closeShareSheet,
+  flightLanded,
   holdSharedBytes,
   holdShareSheet,
   letSharingThrough,
@@ -23,11 +24,6 @@ async function openGallery(page: Page) {
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
   await closeAdIfShown(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
-}
-
-/** Waits for the picture's flight between grid and viewer to land; the page takes no input meanwhile. */
-async function flightLanded(page: Page) {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
 async function openPhoto(page: Page, name: string) {
@@ -83,10 +79,11 @@ async function tapPhoto(page: Page) {
 
 /** A flight between grid and viewer as it began: what flew, and the hero's path. */
 interface Flight {
-  groups: string[];
-  from?: Box;
-  to?: Box;
-  /** How the hero's animation ended: run to its end, or cancelled with the whole flight. */
+  /** The pictures of every copy flying at the moment this one took off. */
+  pictures: string[];
+  from: Box;
+  to: Box;
+  /** How the hero's animation ended: run to its end, or cancelled. */
   ended?: 'landed' | 'cut short';
 }
 interface Box {
@@ -97,49 +94,54 @@ interface Box {
 }
 
 /**
- * Records every flight in `window.flights`; with `hold`, a flight stays at its start until
- * `window.letFlightGo()` is called.
+ * Records every flight from now on in `window.flights`; with `hold`, a flight stays at its start
+ * until `window.letFlightGo()` is called.
  */
 async function recordFlights(page: Page, hold: boolean) {
   await page.evaluate((hold) => {
     const flights: Flight[] = [];
-    // The browser's own, kept from the first call, so a second call starts a new record.
-    const own = window as unknown as { ownStartViewTransition?: Document['startViewTransition'] };
-    own.ownStartViewTransition ??= document.startViewTransition.bind(document);
-    const start = own.ownStartViewTransition;
+    // A later call replaces the record (and its hold) of an earlier one.
+    const record = Symbol('flights');
+    const own = window as unknown as { flightRecord?: symbol };
+    own.flightRecord = record;
+    Object.assign(window, { flights });
     const boxOf = (keyframe: Keyframe): Box => {
+      // The copy is placed by its transform, scaled from its top left corner.
       const matrix = new DOMMatrix(String(keyframe['transform']));
       return {
         x: matrix.e,
         y: matrix.f,
-        width: parseFloat(String(keyframe['width'])),
-        height: parseFloat(String(keyframe['height'])),
+        width: parseFloat(String(keyframe['width'])) * matrix.a,
+        height: parseFloat(String(keyframe['height'])) * matrix.d,
       };
     };
-    Object.assign(window, { flights });
-    document.startViewTransition = (update) => {
-      const transition = start(update);
-      const flight: Flight = { groups: [] };
-      flights.push(flight);
-      void transition.ready.then(() => {
-        const animations = document.getAnimations();
-        for (const animation of animations) {
-          const effect = animation.effect as KeyframeEffect | null;
-          const group = /^::view-transition-group\((.*)\)$/.exec(effect?.pseudoElement ?? '')?.[1];
-          if (!effect || group === undefined) continue;
-          flight.groups.push(group);
-          if (group === 'root') continue;
-          const [first, last] = effect.getKeyframes();
-          if (first && last) Object.assign(flight, { from: boxOf(first), to: boxOf(last) });
-          animation.addEventListener('finish', () => (flight.ended ??= 'landed'));
-          animation.addEventListener('cancel', () => (flight.ended ??= 'cut short'));
+    const seen = new WeakSet<Element>();
+    const watch = () => {
+      if (own.flightRecord !== record) return;
+      const copies = [...document.querySelectorAll<HTMLImageElement>('.hero-flight')];
+      for (const copy of copies) {
+        const [animation] = copy.getAnimations();
+        const effect = animation?.effect;
+        if (!animation || !(effect instanceof KeyframeEffect) || seen.has(copy)) continue;
+        seen.add(copy);
+        const [first, last] = effect.getKeyframes();
+        if (!first || !last) continue;
+        const flight: Flight = {
+          pictures: copies.map((each) => new URL(each.src).pathname),
+          from: boxOf(first),
+          to: boxOf(last),
+        };
+        flights.push(flight);
+        animation.addEventListener('finish', () => (flight.ended ??= 'landed'));
+        animation.addEventListener('cancel', () => (flight.ended ??= 'cut short'));
+        if (hold) {
+          animation.pause();
+          Object.assign(window, { letFlightGo: () => animation.play() });
         }
-        if (!hold) return;
-        for (const animation of animations) animation.pause();
-        Object.assign(window, { letFlightGo: () => animations.forEach((animation) => animation.play()) });
-      });
-      return transition;
+      }
+      requestAnimationFrame(watch);
     };
+    watch();
   }, hold);
 }
 
@@ -313,13 +315,14 @@ test.describe('the photo gallery', () => {
     await openGallery(page);
     const cell = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
     const [cell5, cell6] = [cell(PHOTO_5), cell(PHOTO_6)];
-    const [tag5, tag6] = [await cell5.getAttribute('data-hero-tag'), await cell6.getAttribute('data-hero-tag')];
     const [box5, box6] = [await cell5.boundingBox(), await cell6.boundingBox()];
 
     await recordFlights(page, true);
     const arrived = page.waitForEvent('requestfinished', (request) => fullPhoto.test(request.url()));
+    const cellPicture = await cell5.locator('img').evaluate((img) => new URL((img as HTMLImageElement).src).pathname);
     await cell5.click();
-    await expect.poll(async () => (await flights(page))[0]?.groups.toSorted()).toEqual([`hero-${tag5}`, 'root']);
+    // The tapped cell's picture alone, copied from the grid's thumbnail.
+    await expect.poll(async () => (await flights(page))[0]?.pictures).toEqual([cellPicture]);
     // Held at its start while the tapped photo's full picture arrives and is decoded.
     await arrived;
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -339,18 +342,24 @@ test.describe('the photo gallery', () => {
 
     await swipe(page, 360, 60);
     await expect(title(page, PHOTO_6)).toBeVisible();
+    const shown = currentRoute(page).getByRole('img', { name: PHOTO_6 });
+    const shownBox = await shown.boundingBox();
+    const shownPicture = await shown.evaluate((img) => new URL((img as HTMLImageElement).src).pathname);
     await recordFlights(page, false);
     await currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(async () => (await flights(page))[0]?.ended).toBe('landed');
     const [back] = await flights(page);
-    expect(back?.groups.toSorted()).toEqual([`hero-${tag6}`, 'root']);
+    // The photo on screen flies, from where it was drawn to the cell of that photo.
+    expect(back?.pictures).toEqual([shownPicture]);
+    expectBox(back?.from, shownBox);
     expectBox(back?.to, box6);
-    // Nothing in the grid keeps a name once the flight is over.
+    // Once it has landed the copy is gone and every picture in the grid is drawn again.
     await flightLanded(page);
+    await expect(page.locator('.hero-flight')).toHaveCount(0);
     expect(
       await currentRoute(page)
         .locator('.gallery-grid img')
-        .evaluateAll((imgs) => imgs.filter((img) => getComputedStyle(img).viewTransitionName !== 'none').length),
+        .evaluateAll((imgs) => imgs.filter((img) => getComputedStyle(img).visibility !== 'visible').length),
     ).toBe(0);
   });
 

@@ -93,8 +93,9 @@ export async function letSharingThrough(page: Page, release: () => void): Promis
   await closeShareSheet(page);
 }
 
+/** Waits for a picture's flight between grid and viewer to land. */
 export async function flightLanded(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-hero-flight'));
 }
 
 /** The document shown by the web view of the screen on top. */

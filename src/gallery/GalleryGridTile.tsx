@@ -47,20 +47,20 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
     // The picture flies from this cell, and back to the cell of the photo the viewer is left on.
     const grid = event.currentTarget.parentElement;
     const pictureAt = (at: number) =>
-      grid?.querySelector<HTMLElement>(`:scope > [data-hero-tag="${heroTag(at)}"] img`) ?? null;
-    const heroReady = signal();
+      grid?.querySelector<HTMLImageElement>(`:scope > [data-hero-tag="${heroTag(at)}"] img`) ?? null;
+    const landingPlace = signal<HTMLImageElement | null>();
     const opener = openPage(navigator, 'photo-viewer', () => (
       <PhotoViewerScreen
         photos={photos}
         initialIndex={index}
         galleryConfig={config}
-        onHeroReady={heroReady.resolve}
+        onHeroReady={landingPlace.resolve}
         gridPictureAt={pictureAt}
       />
     ));
     const from = pictureAt(index);
     void gate.open(config, () =>
-      startHeroFlight(opener, { hero: { tag, from }, waitFor: () => heroReady.promise, onError: reportError }),
+      startHeroFlight(opener, { hero: { from, to: () => landingPlace.promise }, onError: reportError }),
     );
   };
 

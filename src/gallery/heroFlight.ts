@@ -1,96 +1,203 @@
 import { flushSync } from 'react-dom';
 import { prefersReducedMotion } from '@/app/reducedMotion';
+import './heroFlight.css';
 
 /** The hero tag of a photo: its index as decimal text, shared by the grid cell and the viewer page. */
 export function heroTag(index: number): string {
   return String(index);
 }
 
-/** The view-transition name that carries a hero tag. */
-export function heroTransitionName(tag: string): string {
-  return `hero-${tag}`;
-}
+/** Marks the picture a screen would fly from or land on; only one per screen carries it. */
+export const HERO_PICTURE_ATTRIBUTE = 'data-hero-picture';
 
-/** The picture that flies, where the screens do not name it themselves. */
+/** How long a picture takes to fly from one screen to the other. */
+export const HERO_FLIGHT_MS = 250;
+
+/** The picture that flies. */
 export interface Hero {
-  tag: string;
-  /** The picture on the screen being left: named for the capture of that screen only. */
-  from?: HTMLElement | null;
-  /** Where it lands, looked up once the new screen is in place: named until the flight is over. */
-  to?: () => HTMLElement | null | undefined;
+  /** The picture on the screen being left, read before the update. */
+  from: HTMLImageElement | null | undefined;
+  /** Where it lands, once the new screen is in place: may wait until that picture is drawn. */
+  to: () => Promise<HTMLElement | null | undefined> | HTMLElement | null | undefined;
 }
 
 export interface HeroFlightOptions {
-  hero?: Hero;
-  /** Holds the capture of the new screen until its picture can be drawn (at most `maxWaitMs`). */
-  waitFor?: () => Promise<unknown>;
+  hero: Hero;
+  /** The longest the flight waits for its landing place; past that, the new screen shows without it. */
   maxWaitMs?: number;
   /** Where a failing `update` goes; the flight itself is only decoration and never reports. */
   onError: (error: unknown) => void;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const ignore = () => {};
+interface Flight {
+  readonly landed: Promise<void>;
+  land(): void;
+}
 
+let flying: Flight | undefined;
 let landing: Promise<void> = Promise.resolve();
 
 /**
- * Resolves once no flight is under way. A named picture that is replaced mid-flight ends the flight
- * on the spot, so the viewer swaps in a full photo only after this.
+ * Resolves once no flight is under way, so that what would only hold up the flight's frames (a full
+ * photo's swap, a render for a measured size) comes after it.
  */
 export function afterFlight(): Promise<void> {
   return landing;
 }
 
 function flightsWanted(): boolean {
-  return typeof document.startViewTransition === 'function' && !prefersReducedMotion();
+  return typeof Element.prototype.animate === 'function' && !prefersReducedMotion();
 }
 
-function setName(element: HTMLElement | null | undefined, name: string): void {
-  if (element) element.style.viewTransitionName = name;
+function drawn(picture: HTMLImageElement | null | undefined): picture is HTMLImageElement {
+  return picture?.isConnected === true && picture.complete && picture.naturalWidth > 0;
 }
+
+const delay = (ms: number) => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms));
 
 /**
- * Runs `update` inside a view transition, so pictures with the same hero tag on the old and the new
- * screen fly from one place to the other. Without view transitions `update` just runs.
+ * Runs `update`, which replaces one screen with another, and flies the hero's picture from its place
+ * on the old screen to its place on the new one. Without motion `update` just runs.
  *
- * A grid names none of its pictures but the one that flies, and only for the flight: every named
- * picture is captured and animated on its own, which made the tap's first frames slow.
+ * The flight is a copy of the picture over both screens, animated from the one box to the other,
+ * while the pictures themselves stay hidden. The screens change at once beneath it, so the tap
+ * costs the new screen's first frame and nothing more.
  */
 export function startHeroFlight(update: () => void, options: HeroFlightOptions): void {
-  if (!flightsWanted()) {
-    try {
-      update();
-    } catch (error) {
-      options.onError(error);
-    }
+  flying?.land();
+  const { hero } = options;
+  const from = flightsWanted() && drawn(hero.from) ? hero.from : undefined;
+  // Read before the update, while the old screen's layout is still clean.
+  const start = from?.getBoundingClientRect();
+  const root = document.documentElement;
+  // The screens fade rather than slide while a picture flies between them (see the CSS).
+  if (from) root.setAttribute('data-hero-flight', '');
+  try {
+    flushSync(update);
+  } catch (error) {
+    root.removeAttribute('data-hero-flight');
+    options.onError(error);
     return;
   }
-  const { hero, waitFor } = options;
-  const maxWaitMs = options.maxWaitMs ?? 500;
-  const name = hero ? heroTransitionName(hero.tag) : '';
-  setName(hero?.from, name);
-  let landed: HTMLElement | null | undefined;
-  const transition = document.startViewTransition(async () => {
-    // The old screen is captured by now; its picture must not share the name with the new one's.
-    setName(hero?.from, '');
-    flushSync(update);
-    if (waitFor) await Promise.race([waitFor(), delay(maxWaitMs)]);
-    // Looked up last: a route popped by `update` may leave only once its back handler has answered.
-    landed = hero?.to?.();
-    setName(landed, name);
+  if (!from || !start) return;
+  const flight = takeOff(from, start, hero.to, options.maxWaitMs ?? 500);
+  flying = flight;
+  landing = flight.landed;
+  void flight.landed.then(() => {
+    // A flight ended by the next one leaves the page to that one.
+    if (flying !== flight) return;
+    flying = undefined;
+    root.removeAttribute('data-hero-flight');
   });
-  transition.updateCallbackDone.catch(options.onError);
-  // A skipped or interrupted flight only loses the animation.
-  transition.ready.catch(ignore);
-  landing = transition.finished.then(ignore, ignore);
-  void landing.then(() => setName(landed, ''));
+}
+
+function takeOff(from: HTMLImageElement, start: DOMRect, to: Hero['to'], maxWaitMs: number): Flight {
+  let animation: Animation | undefined;
+  let over = false;
+  const hidden: HTMLElement[] = [];
+  let finish: () => void = () => {};
+  const landed = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  const picture = document.createElement('img');
+
+  const end = () => {
+    if (over) return;
+    over = true;
+    picture.remove();
+    for (const element of hidden) element.style.visibility = '';
+    finish();
+  };
+  const hide = (element: HTMLElement) => {
+    element.style.visibility = 'hidden';
+    hidden.push(element);
+  };
+
+  void Promise.race([Promise.resolve(to()), delay(maxWaitMs)])
+    .then(async (target) => {
+      if (over) return;
+      if (!target?.isConnected) {
+        end();
+        return;
+      }
+      picture.className = 'hero-flight';
+      picture.alt = '';
+      picture.setAttribute('aria-hidden', 'true');
+      picture.draggable = false;
+      // Already decoded for the picture it copies, so it draws in the new screen's first frame.
+      picture.src = from.currentSrc || from.src;
+      Object.assign(picture.style, boxKeyframe(start));
+      document.body.append(picture);
+      hide(from);
+      hide(target);
+      // The landing place is measured as the new screen's first frame lays it out: measured now,
+      // that layout would be done twice, once here and again for the frame.
+      const finalBox = await laidOutBox(target);
+      if (over) return;
+      if (finalBox.width === 0 || finalBox.height === 0) {
+        end();
+        return;
+      }
+      animation = picture.animate(flightKeyframes(start, finalBox), {
+        duration: HERO_FLIGHT_MS,
+        easing: 'ease',
+        fill: 'both',
+      });
+      animation.onfinish = end;
+      animation.oncancel = end;
+    })
+    .catch(end);
+
+  return {
+    landed,
+    land: () => {
+      if (animation) animation.finish();
+      else end();
+    },
+  };
+}
+
+/** Where `element` is once laid out, from the layout the next frame does anyway. */
+function laidOutBox(element: Element): Promise<DOMRectReadOnly> {
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver(([entry]) => {
+      observer.disconnect();
+      resolve(entry?.boundingClientRect ?? element.getBoundingClientRect());
+    });
+    observer.observe(element);
+  });
+}
+
+function boxKeyframe(box: DOMRectReadOnly): Record<'transform' | 'width' | 'height', string> {
+  return {
+    transform: `translate(${box.left}px, ${box.top}px)`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+  };
+}
+
+const aspect = (box: DOMRectReadOnly) => box.width / box.height;
+
+/**
+ * Between boxes of one shape (a grid cell and the square standing in for the photo) the copy is
+ * only moved and scaled, which the compositor animates alone; otherwise its box changes shape.
+ */
+export function flightKeyframes(start: DOMRectReadOnly, end: DOMRectReadOnly): Keyframe[] {
+  if (start.width > 0 && start.height > 0 && end.height > 0 && Math.abs(aspect(start) / aspect(end) - 1) < 0.01) {
+    const scale = start.width / end.width;
+    const size = { width: `${end.width}px`, height: `${end.height}px`, transformOrigin: '0 0' };
+    return [
+      { ...size, transform: `translate(${start.left}px, ${start.top}px) scale(${scale})` },
+      { ...size, transform: `translate(${end.left}px, ${end.top}px) scale(1)` },
+    ];
+  }
+  return [boxKeyframe(start), boxKeyframe(end)];
 }
 
 /** A promise with its resolver, for "the viewer's picture is ready". */
-export function signal(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => {};
-  const promise = new Promise<void>((r) => {
+export function signal<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
     resolve = r;
   });
   return { promise, resolve };

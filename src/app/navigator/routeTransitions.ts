@@ -23,16 +23,6 @@ interface Transition {
   readonly leaving: readonly RouteEntry[];
 }
 
-function motionWanted(): boolean {
-  if (prefersReducedMotion()) return false;
-  // A picture's flight between screens (a view transition) is the transition itself.
-  try {
-    return !document.documentElement.matches(':active-view-transition');
-  } catch {
-    return true;
-  }
-}
-
 /** The next transition when the stack changes from `before.stack` to `stack`. */
 export function nextTransition(before: Transition, stack: readonly RouteEntry[], animate: boolean): Transition {
   const kept = new Set(stack.map((entry) => entry.key));
@@ -85,7 +75,7 @@ export function useRouteTransitions(stack: readonly RouteEntry[]): {
   const [transition, setTransition] = useState<Transition>(() => ({ stack, entering: undefined, leaving: [] }));
   let current = transition;
   if (transition.stack !== stack) {
-    current = nextTransition(transition, stack, motionWanted());
+    current = nextTransition(transition, stack, !prefersReducedMotion());
     setTransition(current);
   }
   const finished = useCallback((key: string) => {

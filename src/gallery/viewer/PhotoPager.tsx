@@ -14,7 +14,7 @@ import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
-import { afterFlight, heroTag, heroTransitionName } from '../heroFlight';
+import { afterFlight, HERO_PICTURE_ATTRIBUTE } from '../heroFlight';
 import { ProgressSpinner } from '../ProgressSpinner';
 import { thumbnailPathOf } from '../thumbnails';
 import { isWarmThumbnail } from '../warmThumbnails';
@@ -29,6 +29,8 @@ export interface PhotoPagerHandle {
   zoomTo(state: 'initial' | 'covering'): void;
   /** Puts keyboard focus on the photos (where Enter, Space, Escape and the arrows work). */
   focus(): void;
+  /** The picture of the photo on screen, which flies back to the grid when the viewer is left. */
+  heroPicture(): HTMLImageElement | null;
 }
 
 export interface PhotoPagerProps {
@@ -39,12 +41,15 @@ export interface PhotoPagerProps {
   onSettled?: (index: number) => void;
   onTap?: () => void;
   onScaleStateChange?: (state: ScaleState) => void;
-  /** Called once the first photo can be drawn (or has failed), for the hero flight to start. */
-  onHeroReady?: () => void;
+  /** Called once the first photo can be drawn (or has failed), with the picture the flight lands on. */
+  onHeroReady?: (picture: HTMLImageElement | null) => void;
   ref?: Ref<PhotoPagerHandle>;
 }
 
 const previewUrlOf = (photo: PhotoItem) => `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}`;
+
+const heroPictureIn = (pager: HTMLElement | null) =>
+  pager?.querySelector<HTMLImageElement>(`img[${HERO_PICTURE_ATTRIBUTE}]`) ?? null;
 
 /** A page's offset from the next, in percent of the view's width. */
 const PAGE_PERCENT = VIEWPORT_FRACTION * 100;
@@ -95,6 +100,7 @@ export function PhotoPager({
       },
       zoomTo: (state) => engine.zoomTo(state),
       focus: () => element.current?.focus({ preventScroll: true }),
+      heroPicture: () => heroPictureIn(element.current),
     }),
     [engine],
   );
@@ -144,7 +150,7 @@ export function PhotoPager({
     const ready = previewed.has(initialIndex) || sizes.has(initialIndex) || failed.has(initialIndex);
     if (heroAnnounced.current || !ready) return;
     heroAnnounced.current = true;
-    onHeroReady?.();
+    onHeroReady?.(heroPictureIn(element.current));
   }, [previewed, sizes, failed, initialIndex, onHeroReady]);
 
   const loaded = useCallback((index: number, size: Size) => {
@@ -213,7 +219,7 @@ export function PhotoPager({
                 view={view}
                 size={sizes.get(index)}
                 failed={failed.has(index)}
-                heroName={zoomable && isCurrent && index === current ? heroTransitionName(heroTag(index)) : undefined}
+                hero={zoomable && isCurrent && index === current}
                 engine={engine}
                 loadFull={index === current || currentArrived}
                 onLoaded={loaded}
@@ -235,7 +241,8 @@ interface PagerPhotoProps {
   view: Size | undefined;
   size: Size | undefined;
   failed: boolean;
-  heroName: string | undefined;
+  /** Whether this is the picture that flies to and from the grid. */
+  hero: boolean;
   engine: PagerEngine;
   /** Whether to fetch the full photo yet. */
   loadFull: boolean;
@@ -255,7 +262,7 @@ function PagerPhoto({
   view,
   size,
   failed,
-  heroName,
+  hero,
   engine,
   loadFull,
   onLoaded,
@@ -270,6 +277,7 @@ function PagerPhoto({
   const contained = size && view ? containedSize(size, view) : undefined;
   const showPreview = !contained && !failed && !previewFailed;
   const base = import.meta.env.BASE_URL;
+  const heroMark = hero ? { [HERO_PICTURE_ATTRIBUTE]: '' } : {};
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {failed ? (
@@ -284,7 +292,8 @@ function PagerPhoto({
             alt={contained ? photo.name : ''}
             draggable={false}
             decoding="async"
-            fetchPriority={heroName ? 'high' : 'low'}
+            fetchPriority={hero ? 'high' : 'low'}
+            {...(contained && !failed ? heroMark : {})}
             onLoad={(event) => {
               const img = event.currentTarget;
               const natural = { width: img.naturalWidth, height: img.naturalHeight };
@@ -303,7 +312,6 @@ function PagerPhoto({
                     display: 'block',
                     width: contained.width,
                     height: contained.height,
-                    viewTransitionName: heroName ?? 'none',
                   }
                 : // Still loading: kept in the page so it loads, but not drawn.
                   { position: 'absolute', width: 1, height: 1, opacity: 0 }
@@ -320,13 +328,13 @@ function PagerPhoto({
               onPreviewShown(index);
             }}
             onError={() => setPreviewFailed(true)}
+            {...heroMark}
             style={{
               display: 'block',
               width: '100cqmin',
               height: '100cqmin',
               objectFit: 'cover',
               opacity: previewDrawn ? 1 : 0,
-              viewTransitionName: heroName ?? 'none',
             }}
           />
         )}

@@ -14,7 +14,7 @@ import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/sta
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
-import { heroTag, startHeroFlight } from '../heroFlight';
+import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
 import { CentredSpinner } from '../ProgressSpinner';
 import { shareIndex } from '../share/shareIndex';
@@ -35,8 +35,8 @@ export interface PhotoViewerProps {
   photos: readonly PhotoItem[];
   initialIndex: number;
   galleryConfig: GalleryConfig;
-  onHeroReady?: () => void;
-  gridPictureAt?: (index: number) => HTMLElement | null;
+  onHeroReady?: (picture: HTMLImageElement | null) => void;
+  gridPictureAt?: (index: number) => HTMLImageElement | null;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -88,8 +88,11 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
     const shown = Math.round(pager.current?.position ?? currentIndex);
     return new Promise<boolean>((resolve) =>
       startHeroFlight(() => resolve(true), {
-        hero: { tag: heroTag(shown), to: () => gridPictureAt?.(shown) },
-        waitFor: nextTask,
+        hero: {
+          from: pager.current?.heroPicture(),
+          // The grid is back once the navigator has had the answer and popped the viewer.
+          to: () => nextTask().then(() => gridPictureAt?.(shown)),
+        },
         onError: reportError,
       }),
     );

@@ -6,9 +6,9 @@ export interface PhotoViewerScreenProps {
   initialIndex: number;
   galleryConfig: GalleryConfig;
   /** Told once the opened photo can be drawn, so its flight from the grid can start. */
-  onHeroReady?: () => void;
+  onHeroReady?: (picture: HTMLImageElement | null) => void;
   /** The grid's picture of a photo, where the picture flies back to when the viewer is left. */
-  gridPictureAt?: (index: number) => HTMLElement | null;
+  gridPictureAt?: (index: number) => HTMLImageElement | null;
 }
 
 /** The full-screen photo viewer, opened from the gallery grid as a page route. */
