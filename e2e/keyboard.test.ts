@@ -105,10 +105,18 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(announced(page)).toHaveText('Dashboard');
 
-  // The drawer: opened from its button, an entry opens a guide page on its title.
+  // The drawer: Escape closes it and gives focus back to its button.
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await tabTo(page, 'Open navigation menu');
   await press(page, 'Enter');
-  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  await expect(drawer).toBeVisible();
+  await press(page, 'Escape');
+  await expect(drawer).toBeHidden();
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Open navigation menu', route: DASHBOARD_ROUTE });
+
+  // Opened again from its button, an entry opens a guide page on its title.
+  await press(page, 'Enter');
+  await expect(drawer).toBeVisible();
   await tabTo(page, 'Waiting Rooms');
   await press(page, 'Enter');
   await expectOpened(page, WAITING_ROOMS, 'Waiting Rooms');

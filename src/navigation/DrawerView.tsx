@@ -1,6 +1,6 @@
 import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppServices } from '@/app/appServices';
 import type { IconRef, DrawerConfig, DrawerDivider, DrawerEntry } from '@/app/config/records';
@@ -30,19 +30,23 @@ export interface DrawerViewProps {
   drawer: DrawerConfig;
   /** The theme of the screen the drawer is opened on; the drawer derives its own from it. */
   surroundingTheme: AppTheme;
-  /** Closes the drawer panel. */
+  /** Closes the drawer panel for the screen about to be opened from it. */
   close: () => void;
 }
 
-/** The navigation drawer: a header block, the configured entries and dividers, then About. */
-export function DrawerView({ drawer, surroundingTheme, close }: DrawerViewProps) {
+/**
+ * The navigation drawer: a header block, the configured entries and dividers, then About. Its
+ * contents do not change as the panel opens and closes, so those renders skip them: closing the
+ * drawer is part of the tap that opens a screen from it.
+ */
+export const DrawerView = memo(function DrawerView({ drawer, surroundingTheme, close }: DrawerViewProps) {
   const theme = useMemo(() => drawerTheme(surroundingTheme), [surroundingTheme]);
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <DrawerContent drawer={drawer} close={close} />
     </ThemeProvider>
   );
-}
+});
 
 function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => void }) {
   const theme = useTheme().palvana;

@@ -65,8 +65,26 @@ export function ScreenFrame({
       live = false;
     };
   }, [hasDrawer, drawerLoaded]);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Focus goes back to what had it (the menu button) when the drawer closes, but not when it closes
+  // for a screen opened from it: that screen takes the focus, and handing it to the button first
+  // would restyle the page once more in the tap that opens the screen.
+  const focusBeforeDrawer = useRef<HTMLElement | null>(null);
+  const openDrawer = useCallback(() => {
+    const active = document.activeElement;
+    focusBeforeDrawer.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeDrawerForScreen = useCallback(() => {
+    focusBeforeDrawer.current = null;
+    setDrawerOpen(false);
+  }, []);
+  useEffect(() => {
+    if (drawerOpen) return;
+    const before = focusBeforeDrawer.current;
+    focusBeforeDrawer.current = null;
+    if (before?.isConnected) before.focus({ preventScroll: true });
+  }, [drawerOpen]);
   const frameDrawer = useMemo<FrameDrawer>(
     () => ({ open: hasDrawer ? openDrawer : undefined, isOpen: hasDrawer && drawerOpen, close: closeDrawer }),
     [hasDrawer, drawerOpen, openDrawer, closeDrawer],
@@ -123,6 +141,7 @@ export function ScreenFrame({
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
+            onCloseForScreen={closeDrawerForScreen}
           />
         )}
       </FrameDrawerContext.Provider>

@@ -12,6 +12,8 @@ export interface SwipeDrawerProps {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  /** Closes the drawer for a screen opened from it, which takes the focus. */
+  onCloseForScreen: () => void;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface SwipeDrawerProps {
  * edge (`useEdgeSwipe`): the toolkit's strip over the edge would swallow taps and vertical drags
  * meant for what lies beneath it. A swipe on the open drawer still closes it.
  */
-export function SwipeDrawer({ drawer, surroundingTheme, open, onOpen, onClose }: SwipeDrawerProps) {
+export function SwipeDrawer({ drawer, surroundingTheme, open, onOpen, onClose, onCloseForScreen }: SwipeDrawerProps) {
   return (
     <SwipeableDrawer
       anchor="left"
@@ -27,6 +29,8 @@ export function SwipeDrawer({ drawer, surroundingTheme, open, onOpen, onClose }:
       onOpen={onOpen}
       onClose={onClose}
       disableSwipeToOpen
+      // The frame gives focus back to what had it, and only when no screen was opened (see there).
+      ModalProps={{ disableRestoreFocus: true }}
       slotProps={{
         paper: {
           sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
@@ -35,7 +39,7 @@ export function SwipeDrawer({ drawer, surroundingTheme, open, onOpen, onClose }:
         },
       }}
     >
-      <DrawerView drawer={drawer} surroundingTheme={surroundingTheme} close={onClose} />
+      <DrawerView drawer={drawer} surroundingTheme={surroundingTheme} close={onCloseForScreen} />
     </SwipeableDrawer>
   );
 }
