@@ -113,7 +113,7 @@ function takeOff(from: HTMLImageElement, start: DOMRect, to: Hero['to'], maxWait
     hidden.push(element);
   };
 
-  void Promise.race([Promise.resolve(to()), delay(maxWaitMs)])
+  void Promise.race([Promise.resolve().then(to), delay(maxWaitMs)])
     .then(async (target) => {
       if (over) return;
       if (!target?.isConnected) {
@@ -132,9 +132,9 @@ function takeOff(from: HTMLImageElement, start: DOMRect, to: Hero['to'], maxWait
       hide(target);
       // The landing place is measured as the new screen's first frame lays it out: measured now,
       // that layout would be done twice, once here and again for the frame.
-      const finalBox = await laidOutBox(target);
+      const finalBox = await Promise.race([laidOutBox(target), delay(maxWaitMs)]);
       if (over) return;
-      if (finalBox.width === 0 || finalBox.height === 0) {
+      if (!finalBox || finalBox.width === 0 || finalBox.height === 0) {
         end();
         return;
       }
@@ -150,9 +150,10 @@ function takeOff(from: HTMLImageElement, start: DOMRect, to: Hero['to'], maxWait
 
   return {
     landed,
+    // At once, so that the next flight finds the pictures drawn and no copy over them.
     land: () => {
-      if (animation) animation.finish();
-      else end();
+      animation?.finish();
+      end();
     },
   };
 }
