@@ -11,7 +11,10 @@ export function heroTag(index: number): string {
 export const HERO_PICTURE_ATTRIBUTE = 'data-hero-picture';
 
 /** How long a picture takes to fly from one screen to the other. */
-export const HERO_FLIGHT_MS = 250;
+const HERO_FLIGHT_MS = 250;
+
+/** On the document while a picture flies: the screens then fade beneath it rather than slide. */
+const FLIGHT_FLAG = 'data-hero-flight';
 
 /** The picture that flies. */
 export interface Hero {
@@ -70,12 +73,11 @@ export function startHeroFlight(update: () => void, options: HeroFlightOptions):
   // Read before the update, while the old screen's layout is still clean.
   const start = from?.getBoundingClientRect();
   const root = document.documentElement;
-  // The screens fade rather than slide while a picture flies between them (see the CSS).
-  if (from) root.setAttribute('data-hero-flight', '');
+  if (from) root.setAttribute(FLIGHT_FLAG, '');
   try {
     flushSync(update);
   } catch (error) {
-    root.removeAttribute('data-hero-flight');
+    root.removeAttribute(FLIGHT_FLAG);
     options.onError(error);
     return;
   }
@@ -87,7 +89,7 @@ export function startHeroFlight(update: () => void, options: HeroFlightOptions):
     // A flight ended by the next one leaves the page to that one.
     if (flying !== flight) return;
     flying = undefined;
-    root.removeAttribute('data-hero-flight');
+    root.removeAttribute(FLIGHT_FLAG);
   });
 }
 

@@ -298,7 +298,7 @@ function PagerPhoto({
               const img = event.currentTarget;
               const natural = { width: img.naturalWidth, height: img.naturalHeight };
               // Swapped in only once decoded, so the page never shows a blank frame in between, and
-              // once the picture has landed: replacing it mid-flight would cut the flight short.
+              // once the picture has landed, so that the swap's render does not hold up the flight.
               void img
                 .decode()
                 .catch(() => undefined)
