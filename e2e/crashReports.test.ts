@@ -58,13 +58,20 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
 }) => {
   const { server, events } = await startCollector(CRASH_COLLECTOR_PORT);
   try {
+    // The browser's own timer, kept before the test clock takes its place: the test clock catches
+    // what its timers throw, so an error thrown there would never reach the page as uncaught.
+    await page.addInitScript(() => {
+      (window as { browserSetTimeout?: typeof setTimeout }).browserSetTimeout = window.setTimeout.bind(window);
+    });
     await skipSplash(page);
     await untilSdkLoaded(page);
     await page.getByRole('button', { name: 'About', exact: true }).first().click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
 
     await page.evaluate(() => {
-      setTimeout(() => {
+      const { browserSetTimeout } = window as { browserSetTimeout?: typeof setTimeout };
+      if (!browserSetTimeout) throw new Error('The browser timer was not kept.');
+      browserSetTimeout(() => {
         throw new Error('thrown from a timer');
       }, 10);
       void Promise.reject(new Error('rejected promise'));

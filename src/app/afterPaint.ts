@@ -14,3 +14,13 @@ export function afterNextPaint(callback: () => void): () => void {
     window.clearTimeout(timer);
   };
 }
+
+/** Runs `callback` once `count` more frames have been drawn; the returned function cancels it. */
+export function afterPaints(count: number, callback: () => void): () => void {
+  let cancel = () => {};
+  const wait = (left: number) => {
+    cancel = afterNextPaint(left > 1 ? () => wait(left - 1) : callback);
+  };
+  wait(count);
+  return () => cancel();
+}

@@ -18,7 +18,6 @@ vi.mock('@sentry/react', () => ({
   setTag: () => {},
   captureException: () => {},
   addBreadcrumb: () => {},
-  browserApiErrorsIntegration: (options: Record<string, unknown>) => ({ name: 'BrowserApiErrors', options }),
 }));
 
 vi.mock('@sentry/capacitor', () => ({
@@ -69,7 +68,7 @@ describe('the crash-report client', () => {
   });
 
   it.each(['web', 'android'] as const)(
-    'on %s leaves uncaught errors to the guarded scope, so each is reported once, and wraps no frame or event callback',
+    'on %s leaves uncaught errors to the guarded scope, so each is reported once, and wraps no timer, frame or event callback',
     async (runtime) => {
       const client = createSentryClient(runtime);
       await Promise.all([client.init(sdkOptions, () => {}), client.load()]);
@@ -79,11 +78,7 @@ describe('the crash-report client', () => {
         { name: 'Breadcrumbs' },
         { name: 'Dedupe' },
       ]);
-      expect(integrations).toEqual([
-        { name: 'Breadcrumbs' },
-        { name: 'Dedupe' },
-        { name: 'BrowserApiErrors', options: { requestAnimationFrame: false, eventTarget: false } },
-      ]);
+      expect(integrations).toEqual([{ name: 'Breadcrumbs' }, { name: 'Dedupe' }]);
     },
   );
 

@@ -14,12 +14,10 @@ function sentryOptions(options: CrashReportOptions): NonNullable<BrowserOptions>
     // A report from before the configuration existed has no release to name.
     ...(options.release === '' ? {} : { release: options.release }),
     // The app's guarded scope reports uncaught errors itself; Sentry's own handlers would report them
-    // twice. Its wrapping of frame and event callbacks is left out too: it slowed every one of them,
-    // a tap's included, and what they throw reaches the guarded scope all the same.
-    integrations: (defaults) => [
-      ...defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
-      Sentry.browserApiErrorsIntegration({ requestAnimationFrame: false, eventTarget: false }),
-    ],
+    // twice. Its wrapping of timer, frame and event callbacks is left out too: it slowed every one of
+    // them (a wrapped timer costs a few milliseconds on a slow phone, in the frames that open a
+    // screen), and what they throw reaches the guarded scope all the same.
+    integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
     beforeSend: (event, hint) => {
       const result = options.beforeSend(event as unknown as CrashEvent, hint.data);
       return result as unknown as typeof event | null;

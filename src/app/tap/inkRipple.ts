@@ -33,7 +33,8 @@ function inkLayerOf(surface: HTMLElement): HTMLElement {
 /**
  * Starts an ink ripple on `surface` and returns what lets it go. Drawn with plain elements and CSS
  * animations: a tap costs no render, so the screen it opens is not kept waiting. The surface is
- * measured in the next frame, when its layout is done anyway.
+ * measured at once, while the page's layout is still the one the finger touched: in the next frame
+ * the tap may already have built a new screen, which reading it then would lay out early.
  */
 export function startRipple(surface: HTMLElement, point: { x: number; y: number } | undefined): () => void {
   const ink = document.createElement('span');
@@ -44,10 +45,11 @@ export function startRipple(surface: HTMLElement, point: { x: number; y: number 
     ink.classList.add('ink-ripple-release');
     window.setTimeout(() => ink.remove(), RIPPLE_FADE_MS);
   };
+  const box = surface.getBoundingClientRect();
   requestAnimationFrame(() => {
     if (!surface.isConnected) return;
     const layer = inkLayerOf(surface);
-    const { x, y, radius } = rippleCircle(surface.getBoundingClientRect(), point);
+    const { x, y, radius } = rippleCircle(box, point);
     ink.style.left = `${x - radius}px`;
     ink.style.top = `${y - radius}px`;
     ink.style.width = ink.style.height = `${radius * 2}px`;

@@ -9,6 +9,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { afterPaints } from '@/app/afterPaint';
 import type { PhotoItem } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
@@ -20,6 +21,7 @@ import { thumbnailPathOf } from '../thumbnails';
 import { isWarmThumbnail } from '../warmThumbnails';
 import { PagerEngine, VIEWPORT_FRACTION } from './pagerEngine';
 import { containedSize, type ScaleState, type Size } from './zoomMath';
+import './photoPager.css';
 
 /** What the viewer asks of its pager. */
 export interface PhotoPagerHandle {
@@ -162,6 +164,11 @@ export function PhotoPager({
   const previewShown = useCallback((index: number) => {
     setPreviewed((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
   }, []);
+  // The full photos are asked for once the pager's first two frames are out: a photo arriving from
+  // the offline copy holds the main thread for a while, which would delay those frames, and it is
+  // not drawn before the flight has landed anyway (its thumbnail stands in until then).
+  const [fullPhotosWanted, setFullPhotosWanted] = useState(false);
+  useEffect(() => afterPaints(2, () => setFullPhotosWanted(true)), []);
   // The photo on screen is fetched first; its neighbours' full photos wait until it has arrived.
   const currentArrived = sizes.has(current) || failed.has(current);
   // The first frame holds only the opened photo, so the flight starts sooner; its neighbours join once
@@ -180,27 +187,13 @@ export function PhotoPager({
       aria-roledescription="carousel"
       aria-label="Photos"
       tabIndex={0}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        // The stand-in thumbnail is sized from the view's shorter side (cqmin) before it is measured.
-        containerType: 'size',
-      }}
       onPointerDownCapture={engage}
       onKeyDownCapture={engage}
     >
       <div
         ref={track}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          willChange: 'transform',
-          transform: `translate3d(${-initialIndex * PAGE_PERCENT}%, 0, 0)`,
-        }}
+        className="photo-pager-track"
+        style={{ transform: `translate3d(${-initialIndex * PAGE_PERCENT}%, 0, 0)` }}
       >
         {photos.map((photo, index) => (
           <div
@@ -210,7 +203,8 @@ export function PhotoPager({
             aria-label={`${index + 1} of ${photos.length}`}
             aria-hidden={index !== current}
             data-current={index === current}
-            style={{ position: 'absolute', top: 0, left: `${index * PAGE_PERCENT}%`, width: '100%', height: '100%' }}
+            className="photo-pager-page"
+            style={{ left: `${index * PAGE_PERCENT}%` }}
           >
             {(index === current || (neighboursShown && Math.abs(index - current) <= LOADED_NEIGHBOURS)) && (
               <PagerPhoto
@@ -221,7 +215,7 @@ export function PhotoPager({
                 failed={failed.has(index)}
                 hero={zoomable && isCurrent && index === current}
                 engine={engine}
-                loadFull={index === current || currentArrived}
+                loadFull={fullPhotosWanted && (index === current || currentArrived)}
                 onLoaded={loaded}
                 onFailed={failedToLoad}
                 onPreviewShown={previewShown}
@@ -279,13 +273,13 @@ function PagerPhoto({
   const base = import.meta.env.BASE_URL;
   const heroMark = hero ? { [HERO_PICTURE_ATTRIBUTE]: '' } : {};
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="pager-photo">
       {failed ? (
         <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
       ) : (
         !contained && !previewDrawn && <ProgressSpinner label={`Loading ${photo.name}`} />
       )}
-      <div ref={layer} style={{ flex: 'none', transformOrigin: 'center center', willChange: 'transform' }}>
+      <div ref={layer} className="pager-photo-layer">
         {loadFull && (
           <img
             src={`${base}${photo.image.assetPath}`}
@@ -306,16 +300,9 @@ function PagerPhoto({
                 .then(() => onLoaded(index, natural));
             }}
             onError={() => onFailed(index)}
-            style={
-              contained && !failed
-                ? {
-                    display: 'block',
-                    width: contained.width,
-                    height: contained.height,
-                  }
-                : // Still loading: kept in the page so it loads, but not drawn.
-                  { position: 'absolute', width: 1, height: 1, opacity: 0 }
-            }
+            {...(contained && !failed
+              ? { className: 'pager-photo-full', style: { width: contained.width, height: contained.height } }
+              : { className: 'pager-photo-loading' })}
           />
         )}
         {showPreview && (
@@ -329,13 +316,8 @@ function PagerPhoto({
             }}
             onError={() => setPreviewFailed(true)}
             {...heroMark}
-            style={{
-              display: 'block',
-              width: '100cqmin',
-              height: '100cqmin',
-              objectFit: 'cover',
-              opacity: previewDrawn ? 1 : 0,
-            }}
+            className="pager-photo-preview"
+            data-drawn={previewDrawn || undefined}
           />
         )}
       </div>

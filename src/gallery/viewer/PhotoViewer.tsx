@@ -270,7 +270,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
           <div
             className="photo-viewer-body"
             data-chrome-visible={chromeVisible}
-            style={{ position: 'absolute', inset: 0, background: chromeVisible ? background : '#000000' }}
+            style={{ background: chromeVisible ? background : '#000000' }}
           >
             <PhotoPager
               key="normal"

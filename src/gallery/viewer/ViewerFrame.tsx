@@ -6,6 +6,7 @@ import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { HeaderBar } from '@/navigation/HeaderBar';
+import './viewerFrame.css';
 
 export interface ViewerFrameProps {
   config: GalleryConfig;
@@ -44,28 +45,12 @@ export function ViewerFrame({
   const bottom = banner ? bannerSlotFor(config) : null;
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
-      <div
-        className="viewer-frame"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColour(theme.scaffoldBackgroundColour),
-        }}
-      >
-        {extendBodyBehindHeader ? (
-          <div style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1 }}>{header}</div>
-        ) : (
-          header
-        )}
-        <main
-          aria-label={title}
-          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        >
+      <div className="viewer-frame" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+        {extendBodyBehindHeader ? <div className="viewer-frame-overlaid-header">{header}</div> : header}
+        <main aria-label={title} className="viewer-frame-body">
           {children}
         </main>
-        {bottom !== null && <div style={{ flex: 'none' }}>{bottom}</div>}
+        {bottom !== null && <div className="viewer-frame-banner">{bottom}</div>}
       </div>
     </ThemeProvider>
   );
