@@ -70,12 +70,19 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
   }, [navigator, lifecycle, backInterceptors, reportError]);
 
   const [firstKey] = useState(() => navigator.stack[0]?.key);
-  const [announcement, setAnnouncement] = useState('');
+  // The live region's text is set directly, not through state: an announcement comes in the frame
+  // that first shows a new screen, and a state change here would render every route again.
+  const announcer = useRef<HTMLDivElement>(null);
+  const pendingAnnouncement = useRef<() => void>(undefined);
   const announce = useCallback((text: string) => {
+    const region = announcer.current;
+    if (!region) return;
     // Cleared first, so that the same title said twice in a row is read again.
-    setAnnouncement('');
-    afterNextPaint(() => setAnnouncement(text));
+    region.textContent = '';
+    pendingAnnouncement.current?.();
+    pendingAnnouncement.current = afterNextPaint(() => (region.textContent = text));
   }, []);
+  useEffect(() => () => pendingAnnouncement.current?.(), []);
 
   return (
     <>
@@ -95,9 +102,14 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
           />
         ))}
       </div>
-      <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true" data-screen-announcer="">
-        {announcement}
-      </div>
+      <div
+        ref={announcer}
+        className="visually-hidden"
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        data-screen-announcer=""
+      />
     </>
   );
 }
