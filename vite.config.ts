@@ -85,20 +85,26 @@ function withoutCssVariableThemes(): Plugin {
  * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
  * Android app, and no inline script is injected.
  */
+/** The chunks of the screens a tap opens: each one's code is first run by that tap. */
+const SCREEN_CHUNKS = new Set(['PhotoViewer', 'GalleryScreen', 'HtmlPageScreen', 'AboutScreen']);
+
 /**
- * The photo viewer's chunk asks V8 to compile all of its functions as the chunk loads (in the idle
- * time after the splash) rather than one by one during the first tap on a photo, where compiling
- * them took a third of the viewer's first render.
+ * The screens' chunks ask V8 to compile all of their functions as they load (in the idle time
+ * after the splash) rather than one by one during the first tap that opens the screen, where
+ * compiling them took a third of the photo viewer's first render.
  */
-function eagerViewerCode(): Plugin {
+function eagerScreenCode(): Plugin {
   return {
-    name: 'palvana-eager-viewer-code',
+    name: 'palvana-eager-screen-code',
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      const viewer = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === 'PhotoViewer');
-      // A build of a single module (as the settings test makes) has no viewer chunk.
-      if (viewer?.type === 'chunk') viewer.code = `//# allFunctionsCalledOnLoad\n${viewer.code}`;
+      // A build of a single module (as the settings test makes) has none of these chunks.
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && SCREEN_CHUNKS.has(file.name)) {
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      }
     },
   };
 }
@@ -154,7 +160,7 @@ export default defineConfig({
     propNameCheckPlugin(),
     react(),
     installableApp(),
-    eagerViewerCode(),
+    eagerScreenCode(),
     contentSecurityPolicyPlugin(() => {
       if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
       return currentSettings;

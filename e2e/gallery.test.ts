@@ -160,9 +160,11 @@ test.describe('the photo gallery', () => {
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const thumbBytes = new Map<string, Promise<number>>();
     let viewerCode: Promise<string> | undefined;
+    let galleryCode: Promise<string> | undefined;
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (/\/PhotoViewer-.*\.js$/.test(path)) viewerCode = response.text();
+      if (/\/GalleryScreen-.*\.js$/.test(path)) galleryCode = response.text();
       if (path.includes('/thumbs/'))
         thumbBytes.set(
           path,
@@ -208,8 +210,10 @@ test.describe('the photo gallery', () => {
     for (const bytes of await Promise.all(thumbBytes.values())) expect(bytes).toBeLessThanOrEqual(40_000);
     // The viewer's code was fetched while the app was idle, or by the tap; either way once.
     expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
-    // ... marked for V8 to compile whole as it loads, not during the first tap on a photo.
+    // ... marked for V8 to compile whole as it loads, not during the first tap on a photo, as the
+    // gallery's own code is for the first tap on its tile.
     expect((await viewerCode)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect((await galleryCode)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
   test("opened once the app has been idle, its first frame shows every cell's picture, with no spinner", async ({
