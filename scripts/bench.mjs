@@ -239,6 +239,17 @@ const TAP_TO_FRAME = () =>
 
 const current = (page) => page.locator('section.route-layer[data-current="true"]');
 
+// In the page: the time a fixed piece of script takes, in ms. The taps' times follow the machine's
+// speed, which can change a lot within the hour on a shared machine; this tells the reader how fast
+// the machine was during each round of taps.
+const CPU_CHECK = () => {
+  const start = performance.now();
+  let seed = 1;
+  const numbers = Array.from({ length: 100_000 }, () => (seed = (seed * 16807) % 2147483647));
+  numbers.sort((a, b) => a - b);
+  return performance.now() - start;
+};
+
 async function timeTap(page, target, name) {
   if (process.env.BENCH_DEBUG) console.log(`  tap ${name}`);
   // Started here and awaited after the tap (a bare promise would be awaited by evaluate itself).
@@ -273,6 +284,7 @@ async function tapToFrameRound() {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(1_000);
+  const cpuCheck = await page.evaluate(CPU_CHECK);
   const times = {};
   const tile = (name) => current(page).getByRole('button', { name, exact: true });
   for (const name of ['Photo gallery', ...GUIDES]) {
@@ -298,7 +310,7 @@ async function tapToFrameRound() {
   await page.waitForTimeout(1_000);
   times['photo: first'] = await timeTap(page, gallery.locator('.gallery-grid > button').first());
   await context.close();
-  return times;
+  return { times, cpuCheck };
 }
 
 // Not spawnSync: this process serves the pages Lighthouse loads, so it must keep answering.
@@ -347,9 +359,12 @@ for (let i = 0; i < runs; i++) {
   splashOnly.push((await coldLoad('/splash-only.html')).fcp);
 }
 const taps = [];
+const cpuChecks = [];
 for (let i = 0; i < tapRounds; i++) {
   console.log(`▶ Tap to frame, round ${i + 1} of ${tapRounds}`);
-  taps.push(await tapToFrameRound());
+  const { times, cpuCheck } = await tapToFrameRound();
+  taps.push(times);
+  cpuChecks.push(cpuCheck);
 }
 await browser.close();
 
@@ -415,8 +430,15 @@ for (const name of Object.keys(taps[0] ?? {})) {
   const mid = median(values);
   lines.push(`| ${name} | ${ms(mid)} | ${ms(Math.max(...values))} | ${check(mid <= 100)} |`);
 }
+if (cpuChecks.length > 0) {
+  lines.push(
+    '',
+    `The machine's speed during the taps: a fixed script (sorting 100,000 numbers) took ${ms(median(cpuChecks))}` +
+      ` in the median round (${cpuChecks.map((value) => Math.round(value)).join(', ')} ms). Tap times grow with it.`,
+  );
+}
 const report = lines.join('\n');
 mkdirSync(resultsDir, { recursive: true });
 writeFileSync(join(resultsDir, 'summary.md'), `${report}\n`);
-writeFileSync(join(resultsDir, 'results.json'), JSON.stringify({ results, splashOnly, taps }, null, 2));
+writeFileSync(join(resultsDir, 'results.json'), JSON.stringify({ results, splashOnly, taps, cpuChecks }, null, 2));
 console.log(`\n${report}\n\n(also in bench-results/summary.md)`);
