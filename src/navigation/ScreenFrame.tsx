@@ -14,6 +14,7 @@ import { FrameDrawerContext, type FrameDrawer } from './frameContext';
 import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import './screenFrame.css';
 
 /** How far in from the start edge a swipe may begin and still open the drawer. */
 const EDGE_SWIPE_WIDTH = 20;
@@ -110,28 +111,18 @@ export function ScreenFrame({
         <div
           ref={frameElement}
           className="screen-frame"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: cssColour(theme.scaffoldBackgroundColour),
-          }}
+          style={{ background: cssColour(theme.scaffoldBackgroundColour) }}
         >
-          {extendBodyBehindHeader ? (
-            <div style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 1 }}>{header}</div>
-          ) : (
-            header
-          )}
+          {extendBodyBehindHeader ? <div className="screen-frame-overlaid-header">{header}</div> : header}
           <Body
             // Named, so it stays told apart from the main part of a guide page's own document.
             aria-label={ownMainLandmark ? undefined : config.title}
-            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+            className="screen-frame-body"
           >
             {children}
           </Body>
           {bottomArea !== null && bottomArea !== undefined && bottomArea !== false && (
-            <div style={{ flex: 'none' }}>{bottomArea}</div>
+            <div className="screen-frame-bottom">{bottomArea}</div>
           )}
         </div>
         {hasDrawer && (drawerLoaded || drawerOpen) && (

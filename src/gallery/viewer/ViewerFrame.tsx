@@ -6,6 +6,7 @@ import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { HeaderBar } from '@/navigation/HeaderBar';
+import '@/navigation/screenFrame.css';
 import './viewerFrame.css';
 
 export interface ViewerFrameProps {
@@ -45,12 +46,12 @@ export function ViewerFrame({
   const bottom = banner ? bannerSlotFor(config) : null;
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
-      <div className="viewer-frame" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
-        {extendBodyBehindHeader ? <div className="viewer-frame-overlaid-header">{header}</div> : header}
-        <main aria-label={title} className="viewer-frame-body">
+      <div className="screen-frame" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
+        {extendBodyBehindHeader ? <div className="screen-frame-overlaid-header">{header}</div> : header}
+        <main aria-label={title} className="screen-frame-body">
           {children}
         </main>
-        {bottom !== null && <div className="viewer-frame-banner">{bottom}</div>}
+        {bottom !== null && <div className="screen-frame-bottom">{bottom}</div>}
       </div>
     </ThemeProvider>
   );
