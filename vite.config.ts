@@ -79,12 +79,6 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
-/**
- * The browser build as an installable app: a manifest with the brand-art icons, and a service
- * worker that precaches every file of the build (found in the output, so new chunks come along by
- * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
- * Android app, and no inline script is injected.
- */
 /** The chunks of the screens a tap opens: each one's code is first run by that tap. */
 const SCREEN_CHUNKS = new Set(['PhotoViewer', 'GalleryScreen', 'HtmlPageScreen', 'AboutScreen']);
 
@@ -109,6 +103,12 @@ function eagerScreenCode(): Plugin {
   };
 }
 
+/**
+ * The browser build as an installable app: a manifest with the brand-art icons, and a service
+ * worker that precaches every file of the build (found in the output, so new chunks come along by
+ * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
+ * Android app, and no inline script is injected.
+ */
 function installableApp(): Plugin[] {
   return VitePWA({
     injectRegister: false,

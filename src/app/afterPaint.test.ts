@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextPaint as drawFrame } from '@/test/frames';
 import { afterPaints } from './afterPaint';
-
-/** Resolves after the next frame and the task queued behind it (after any queued earlier). */
-const drawFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('afterPaints', () => {
   it('runs the callback once the given number of frames has been drawn, and not before', async () => {
