@@ -79,26 +79,33 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
-/** The chunks of the screens a tap opens: each one's code is first run by that tap. */
-const SCREEN_CHUNKS = new Set(['PhotoViewer', 'GalleryScreen', 'HtmlPageScreen', 'AboutScreen']);
+/**
+ * The chunks whose code is first run by a tap: the screens a tap opens, and the crash-report
+ * client, which records every tap.
+ */
+const TAPPED_CHUNKS = new Set(['PhotoViewer', 'GalleryScreen', 'HtmlPageScreen', 'AboutScreen', 'sentrySdk']);
 
 /**
- * The screens' chunks ask V8 to compile all of their functions as they load (in the idle time
- * after the splash) rather than one by one during the first tap that opens the screen, where
- * compiling them took a third of the photo viewer's first render.
+ * Those chunks ask V8 to compile all of their functions as they load (in the idle time after the
+ * splash) rather than one by one during the first tap, where compiling them took a third of the
+ * photo viewer's first render.
  */
-function eagerScreenCode(): Plugin {
+function eagerTappedCode(): Plugin {
   return {
-    name: 'palvana-eager-screen-code',
+    name: 'palvana-eager-tapped-code',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      // A build of a single module (as the settings test makes) has none of these chunks.
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && SCREEN_CHUNKS.has(file.name)) {
-          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+    generateBundle: {
+      // After the build's own preamble (the map of a chunk's dependencies) is written in.
+      order: 'post',
+      handler(_options, bundle) {
+        // A build of a single module (as the settings test makes) has none of these chunks.
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && TAPPED_CHUNKS.has(file.name)) {
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          }
         }
-      }
+      },
     },
   };
 }
@@ -160,7 +167,7 @@ export default defineConfig({
     propNameCheckPlugin(),
     react(),
     installableApp(),
-    eagerScreenCode(),
+    eagerTappedCode(),
     contentSecurityPolicyPlugin(() => {
       if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
       return currentSettings;

@@ -7,6 +7,7 @@ import {
   expect,
   pinchAt,
   skipSplash,
+  stackLayers,
   test,
   touchDrag,
 } from './fixtures';
@@ -158,7 +159,7 @@ test.describe('the dashboard', () => {
     );
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    await expect(page.locator('section.route-layer')).toHaveCount(1);
+    await expect(stackLayers(page)).toHaveCount(1);
   });
 
   test('a tile opens its screen', async ({ page }) => {
@@ -210,7 +211,7 @@ test.describe('the dashboard', () => {
     await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    await expect(page.locator('section.route-layer')).toHaveCount(1);
+    await expect(stackLayers(page)).toHaveCount(1);
     // A vertical drag starting at x = 10 scrolls the tiles, and the drawer stays shut.
     const tileView = page.locator('[data-scroll-key="dashboard"]');
     await touchDrag(page, [10, 500], [10, 250], 20);

@@ -66,6 +66,13 @@ export function currentRoute(page: Page) {
   return page.locator('section.route-layer[data-current="true"]');
 }
 
+/** The layers of the routes on the stack, leaving out the screen the app keeps built ahead, hidden. */
+export const STACK_LAYERS = 'section.route-layer:not([data-prepared])';
+
+export function stackLayers(page: Page) {
+  return page.locator(STACK_LAYERS);
+}
+
 /**
  * Waits until the app's own splash has taken over from the page's: its delay runs from then, so a
  * test that moves the fake clock on before would move it past a timer that does not exist yet.

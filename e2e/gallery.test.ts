@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { cachedFile, closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
+import { cachedFile, closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import {
   closeShareSheet,
   flightLanded,
@@ -237,7 +237,8 @@ test.describe('the photo gallery', () => {
     await page.evaluate((route) => {
       const frame = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          const layer = document.querySelector(`section.route-layer[data-route="${route}"]`);
+          // The layer on top: the gallery built ahead is there, hidden, before the tap.
+          const layer = document.querySelector(`section.route-layer[data-current="true"][data-route="${route}"]`);
           if (!layer?.querySelector('.gallery-grid img')) return;
           observer.disconnect();
           requestAnimationFrame(() =>
@@ -249,7 +250,7 @@ test.describe('the photo gallery', () => {
             }),
           );
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['data-current'] });
       });
       Object.assign(window, { firstGalleryFrame: frame });
     }, GALLERY);
@@ -260,6 +261,50 @@ test.describe('the photo gallery', () => {
         (window as unknown as { firstGalleryFrame: Promise<{ drawn: boolean[]; spinners: number }> }).firstGalleryFrame,
     );
     expect(first).toEqual({ drawn: Array<boolean>(13).fill(true), spinners: 0 });
+  });
+
+  test('is built ahead, hidden and idle, and the tap shows that very screen, which then works as any other', async ({
+    page,
+  }) => {
+    await skipSplash(page);
+    const ahead = page.locator(`section.route-layer[data-prepared][data-route="${GALLERY}"]`);
+    // Built in the idle time after the splash (idle callbacks run on the test's clock).
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return ahead.count();
+      })
+      .toBe(1);
+    await expect(ahead).toBeHidden();
+    await expect(ahead).toHaveAttribute('inert', '');
+    await expect(ahead.locator('.gallery-cell')).toHaveCount(13);
+    // Nothing of it runs while hidden: no banner is loaded into it, no title is reachable.
+    await expect(ahead.locator('[data-banner-box] > *')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Photo gallery', exact: true })).toHaveCount(0);
+    await ahead.evaluate((layer) => Object.assign(layer, { builtAhead: true }));
+
+    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+    await closeAdIfShown(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+    expect(await currentRoute(page).evaluate((layer) => 'builtAhead' in layer)).toBe(true);
+    await expect(currentRoute(page)).not.toHaveAttribute('data-prepared');
+    await expect(title(page, 'Photo gallery')).toBeFocused();
+    await expect(page.locator('[data-screen-announcer]')).toHaveText('Photo gallery');
+    await expect(currentRoute(page).getByRole('complementary', { name: 'Test ad' })).toBeVisible();
+    await openPhoto(page, PHOTO_5);
+    await expect(title(page, PHOTO_5)).toBeVisible();
+
+    // Once the gallery has left the stack, a fresh one is built ahead again.
+    await page.goBack();
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return ahead.count();
+      })
+      .toBe(1);
+    expect(await ahead.evaluate((layer) => 'builtAhead' in layer)).toBe(false);
   });
 
   test('the viewer opens on the tapped photo, swipes, toggles its chrome and zooms', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 import sharp from 'sharp';
-import { appSplashShown, BUILDER_HOST, DASHBOARD_ROUTE, expect, recordLaunches, test } from './fixtures';
+import { appSplashShown, BUILDER_HOST, DASHBOARD_ROUTE, expect, recordLaunches, STACK_LAYERS, test } from './fixtures';
 
 // The random user: a seeded stream of taps, swipes, long presses, pinches, back steps, rotations
 // and trips to the background over the production build, with the builder service answering at
@@ -90,7 +90,7 @@ interface Snapshot {
 
 /** What the screen shows now, read in one go. */
 function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => {
+  return page.evaluate((stackSelector) => {
     // On screen and open to touch; `seen` also counts what screen readers are told to skip (a hero flight).
     const seen = (element: Element) => {
       if (element.closest('[inert]')) return false;
@@ -131,7 +131,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       [...document.querySelectorAll('img, iframe, canvas, svg')].some(seen);
     return {
       route: top?.getAttribute('data-route') ?? null,
-      layers: document.querySelectorAll('section.route-layer').length,
+      layers: document.querySelectorAll(stackSelector).length,
       modals: dialogs.length,
       drawerOpen,
       dialogNames: dialogs.map(
@@ -145,7 +145,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       adOpen: dialogs.some((d) => d.getAttribute('aria-label') === 'Test ad'),
       targets: targets.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight),
     };
-  });
+  }, STACK_LAYERS);
 }
 
 type Point = { x: number; y: number };

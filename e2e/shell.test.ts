@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
 
 test.describe('start-up and the shell', () => {
   test('shows the splash first and hands over to the home screen within 3 to 5 seconds', async ({ page }) => {
@@ -15,7 +15,7 @@ test.describe('start-up and the shell', () => {
     await expect(ad.or(currentRoute(page).and(page.locator(`[data-route="${DASHBOARD_ROUTE}"]`)))).toBeVisible();
     if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    await expect(page.locator('section.route-layer')).toHaveCount(1);
+    await expect(stackLayers(page)).toHaveCount(1);
   });
 
   test('draws the page-made splash before any script, with the spinner where the app puts it', async ({ page }) => {

@@ -283,6 +283,8 @@ async function tapToFrameRound() {
     undefined,
     { timeout: 30_000 },
   );
+  // And until the screen the app builds ahead is ready, hidden.
+  await page.locator('section.route-layer[data-prepared]').waitFor({ state: 'attached' });
   await page.waitForTimeout(1_000);
   const cpuCheck = await page.evaluate(CPU_CHECK);
   const times = {};

@@ -1,12 +1,19 @@
+/**
+ * Runs `callback` at a moment when the browser has nothing else to do (or after `timeout` ms,
+ * whichever is first); the returned function cancels it.
+ */
+export function onIdle(callback: () => void, timeout = 2000): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => callback(), { timeout });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = window.setTimeout(callback, 50);
+  return () => window.clearTimeout(timer);
+}
+
 /** Waits for a moment when the browser has nothing else to do (or `timeout` ms, whichever is first). */
 export function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(() => resolve(), { timeout });
-    } else {
-      window.setTimeout(resolve, 50);
-    }
-  });
+  return new Promise((resolve) => onIdle(resolve, timeout));
 }
 
 /**

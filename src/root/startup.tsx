@@ -6,6 +6,7 @@ import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
 import { runWhenIdle } from '@/app/idleTasks';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import type { Navigator } from '@/app/navigator/navigator';
 import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
 import { getSettings } from '@/app/settings';
@@ -116,10 +117,15 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
         builders={screenBuilders}
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
-        onHandOver={() => void runWhenIdle(laterChunks(platform, config), services.reportError)}
+        onHandOver={(navigator) => void runWhenIdle(laterChunks(platform, config, navigator), services.reportError)}
       />
     </AppProviders>,
   );
+}
+
+function keepGalleryPrepared(navigator: Navigator, config: AppConfig): void {
+  const gallery = config.screens.find(({ config: screen }) => screen.kind === 'gallery');
+  if (gallery) navigator.keepPrepared(gallery.config.route);
 }
 
 function warmScreenThemes(config: AppConfig): void {
@@ -130,7 +136,7 @@ function warmScreenThemes(config: AppConfig): void {
  * What the first script leaves out, fetched one by one when the app is idle after the splash, so
  * that opening any screen is as quick as if it had been there all along.
  */
-function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unknown>)[] {
+function laterChunks(platform: Platform, config: AppConfig, navigator: Navigator): (() => Promise<unknown>)[] {
   return [
     drawerChunk.preload,
     ...laterScreens.map((screen) => screen.preload),
@@ -138,6 +144,8 @@ function laterChunks(platform: Platform, config: AppConfig): (() => Promise<unkn
     () => Promise.resolve(warmScreenThemes(config)),
     // The grid's pictures too, so the gallery opens with them in place.
     () => warmGalleryThumbnails(config),
+    // Its grid takes longest of all screens to build: the gallery is kept built ahead, hidden.
+    () => Promise.resolve(keepGalleryPrepared(navigator, config)),
     // The viewer shares and sets wallpapers through these; a share must stay inside its tap.
     preloadOnDemandServices,
     photoViewerChunk.preload,

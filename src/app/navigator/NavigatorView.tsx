@@ -1,5 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { afterNextPaint } from '@/app/afterPaint';
+import { onIdle } from '@/app/idleTasks';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
@@ -41,11 +52,10 @@ const TRANSITION_FALLBACK_MS = 1000;
  * scroll offsets survive. The browser's back button and Android's back key both ask the top route.
  */
 export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, reportError }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.stack,
-  );
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const { layers, finished } = useRouteTransitions(stack);
+  const prepared = usePreparedWhenIdle(subscribe, navigator);
 
   useEffect(() => {
     const back = () => {
@@ -87,20 +97,30 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
   return (
     <>
       <div className="navigator">
-        {layers.map(({ entry, phase, isTop }) => (
-          <RouteLayer
-            key={entry.key}
-            entry={entry}
-            navigator={navigator}
-            isCurrent={isTop}
-            isFirst={entry.key === firstKey}
-            announce={announce}
-            phase={phase}
-            onTransitionEnd={finished}
-            build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
-            reportError={reportError}
-          />
-        ))}
+        {/* One keyed list with the prepared route last: pushed, it stays the same tree, now shown. */}
+        {[...layers, ...(prepared ? [{ entry: prepared, phase: 'settled' as const, isTop: false }] : [])].map(
+          ({ entry, phase, isTop }) => {
+            const isPrepared = entry === prepared;
+            return (
+              // Hidden, the route is rendered when React has nothing else to do, and none of its
+              // effects run (no load, no ad, no focus) until it is shown.
+              <Activity key={entry.key} mode={isPrepared ? 'hidden' : 'visible'}>
+                <RouteLayer
+                  entry={entry}
+                  navigator={navigator}
+                  isCurrent={isTop}
+                  isFirst={entry.key === firstKey}
+                  isPrepared={isPrepared}
+                  announce={announce}
+                  phase={phase}
+                  onTransitionEnd={finished}
+                  build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
+                  reportError={reportError}
+                />
+              </Activity>
+            );
+          },
+        )}
       </div>
       <div
         ref={announcer}
@@ -114,11 +134,27 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
   );
 }
 
+/**
+ * The navigator's prepared entry, once the browser has been idle since it appeared: it is built
+ * after the screen change that made it, never in the middle of one.
+ */
+function usePreparedWhenIdle(subscribe: (listener: () => void) => () => void, navigator: Navigator) {
+  const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
+  const [idleFor, setIdleFor] = useState<RouteEntry>();
+  useEffect(() => {
+    if (!prepared) return;
+    return onIdle(() => setIdleFor(prepared));
+  }, [prepared]);
+  return prepared !== undefined && idleFor === prepared ? prepared : undefined;
+}
+
 interface RouteLayerProps {
   entry: RouteEntry;
   navigator: Navigator;
   isCurrent: boolean;
   isFirst: boolean;
+  /** Built ahead and hidden, not on the stack yet. */
+  isPrepared: boolean;
   announce: (text: string) => void;
   phase: LayerPhase;
   onTransitionEnd: (key: string) => void;
@@ -126,11 +162,16 @@ interface RouteLayerProps {
   reportError: (error: unknown) => void;
 }
 
-function RouteLayer({
+/**
+ * Memoised: a stack change re-renders only the layers it changes, not every screen underneath nor
+ * the one built ahead (which React would then render again, hidden, between the new screen's frames).
+ */
+const RouteLayer = memo(function RouteLayer({
   entry,
   navigator,
   isCurrent,
   isFirst,
+  isPrepared,
   announce,
   phase,
   onTransitionEnd,
@@ -163,6 +204,7 @@ function RouteLayer({
       data-route={entry.name}
       data-current={isCurrent}
       data-transition={phase}
+      data-prepared={isPrepared ? '' : undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}
@@ -177,4 +219,4 @@ function RouteLayer({
       </RouteContext.Provider>
     </section>
   );
-}
+});

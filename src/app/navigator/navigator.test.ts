@@ -65,6 +65,47 @@ describe('Navigator', () => {
     nav.pushNamed('/other');
     expect(await nav.maybePop()).toBe('popped');
   });
+
+  it('keeps a route built ahead while it is off the stack, and pushes that very entry', () => {
+    const nav = new Navigator('/home');
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    nav.keepPrepared('/gallery');
+    const ahead = nav.prepared;
+    expect(ahead).toMatchObject({ kind: 'named', name: '/gallery' });
+    expect(changes).toBe(1);
+
+    // Other routes leave it alone.
+    nav.pushNamed('/page');
+    nav.pop();
+    expect(nav.prepared).toBe(ahead);
+
+    nav.pushNamed('/gallery');
+    expect(nav.top).toBe(ahead);
+    expect(nav.prepared).toBeUndefined();
+    // While it is on the stack, a second one is not built, even as more is pushed over it.
+    nav.pushNamed('/page');
+    expect(nav.prepared).toBeUndefined();
+    nav.pop();
+    nav.pop();
+    const next = nav.prepared;
+    expect(next?.name).toBe('/gallery');
+    expect(next?.key).not.toBe(ahead?.key);
+
+    // Opened as the new root, it is the prepared entry too.
+    nav.pushNamedAndRemoveAll('/gallery');
+    expect(nav.stack).toEqual([next]);
+    expect(nav.prepared).toBeUndefined();
+  });
+
+  it('builds ahead only the route last asked for', () => {
+    const nav = new Navigator('/home');
+    nav.keepPrepared('/gallery');
+    nav.keepPrepared('/about');
+    expect(nav.prepared?.name).toBe('/about');
+    nav.pushNamed('/gallery');
+    expect(nav.prepared?.name).toBe('/about');
+  });
 });
 
 describe('BackInterceptors', () => {

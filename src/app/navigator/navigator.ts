@@ -30,6 +30,9 @@ export class Navigator {
   private initialRouteReported = false;
   private readonly backHandlers = new Map<string, BackHandler>();
   private readonly changeListeners = new Set<() => void>();
+  /** The route kept built ahead, and its entry while it waits to be pushed. */
+  private preparedName: string | undefined;
+  private preparedEntry: RouteEntry | undefined;
 
   constructor(initialRoute: string) {
     this.entries = [{ key: newKey(), kind: 'named', name: initialRoute }];
@@ -57,12 +60,31 @@ export class Navigator {
     return top;
   }
 
+  /**
+   * The entry of the route built ahead, not yet on the stack: the view draws it hidden, and pushing
+   * that route then shows it instead of building it on the tap.
+   */
+  get prepared(): RouteEntry | undefined {
+    return this.preparedEntry;
+  }
+
+  /**
+   * Keeps the named route built ahead whenever it is not on the stack (the screen that takes
+   * longest to build, so that opening it is as quick as any other).
+   */
+  keepPrepared(name: string): void {
+    this.preparedName = name;
+    if (this.preparedEntry?.name === name) return;
+    this.preparedEntry = undefined;
+    this.changed();
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
 
   pushNamed(name: string): void {
-    this.push({ key: newKey(), kind: 'named', name });
+    this.push(this.takePrepared(name) ?? { key: newKey(), kind: 'named', name });
   }
 
   pushPage(name: string, build: () => ReactNode): void {
@@ -72,7 +94,7 @@ export class Navigator {
   /** Pushes the route and removes every other one. */
   pushNamedAndRemoveAll(name: string): void {
     const removed = this.entries;
-    const route: RouteEntry = { key: newKey(), kind: 'named', name };
+    const route: RouteEntry = this.takePrepared(name) ?? { key: newKey(), kind: 'named', name };
     this.entries = [route];
     for (const entry of removed) this.backHandlers.delete(entry.key);
     this.notify((o) => o.didPush(route, removed[removed.length - 1]));
@@ -132,6 +154,21 @@ export class Navigator {
     return () => this.changeListeners.delete(listener);
   }
 
+  /** The prepared entry, handed over (and no longer prepared) when it is the named route's. */
+  private takePrepared(name: string): RouteEntry | undefined {
+    const entry = this.preparedEntry;
+    if (entry?.name !== name) return undefined;
+    this.preparedEntry = undefined;
+    return entry;
+  }
+
+  /** Builds the kept route ahead again once it has left the stack. */
+  private prepareIfMissing(): void {
+    const name = this.preparedName;
+    if (name === undefined || this.preparedEntry || this.entries.some((entry) => entry.name === name)) return;
+    this.preparedEntry = { key: newKey(), kind: 'named', name };
+  }
+
   private push(route: RouteEntry): void {
     const previous = this.top;
     this.entries = [...this.entries, route];
@@ -144,6 +181,7 @@ export class Navigator {
   }
 
   private changed(): void {
+    this.prepareIfMissing();
     for (const listener of [...this.changeListeners]) listener();
   }
 }

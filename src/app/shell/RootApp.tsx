@@ -12,7 +12,7 @@ export interface RootAppProps {
   /** Runs once when the shell is created (the rate prompt starts here). */
   onShellCreated?: () => void;
   /** Runs once when the first screen after the splash is on the stack (or at once without a splash). */
-  onHandOver?: () => void;
+  onHandOver?: (navigator: Navigator) => void;
 }
 
 /** The shell: the navigator with its route table, inside the app's providers. */
@@ -40,7 +40,7 @@ export function RootApp({ builders, createCrashObserver, onShellCreated, onHandO
     const check = () => {
       if (done || navigator.stack.some((entry) => entry.name === SPLASH_ROUTE)) return;
       done = true;
-      handOver();
+      handOver(navigator);
     };
     const unsubscribe = navigator.subscribe(check);
     check();

@@ -43,4 +43,23 @@ describe('startRipple', () => {
     expect(layers[0]?.children).toHaveLength(0);
     surface.remove();
   });
+
+  it("on a surface a screen has just covered, waits for that screen's first two frames", async () => {
+    const screen = document.createElement('section');
+    const surface = document.createElement('button');
+    screen.append(surface);
+    document.body.append(screen);
+    const paint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+    startRipple(surface, undefined);
+    // The tap opened a screen over this one before the next frame.
+    screen.setAttribute('aria-hidden', 'true');
+    await frame();
+    await paint();
+    expect(surface.querySelector('.ink-ripple')).toBeNull();
+    await paint();
+    await paint();
+    expect(surface.querySelector('.ink-ripple')).not.toBeNull();
+    screen.remove();
+  });
 });

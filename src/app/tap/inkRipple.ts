@@ -1,3 +1,5 @@
+import { afterPaints } from '@/app/afterPaint';
+
 /** How long a ripple takes to fade once the finger lifts (the fade in tapSurface.css). */
 export const RIPPLE_FADE_MS = 300;
 
@@ -46,7 +48,7 @@ export function startRipple(surface: HTMLElement, point: { x: number; y: number 
     window.setTimeout(() => ink.remove(), RIPPLE_FADE_MS);
   };
   const box = surface.getBoundingClientRect();
-  requestAnimationFrame(() => {
+  const place = () => {
     if (!surface.isConnected) return;
     const layer = inkLayerOf(surface);
     const { x, y, radius } = rippleCircle(box, point);
@@ -56,6 +58,12 @@ export function startRipple(surface: HTMLElement, point: { x: number; y: number 
     layer.append(ink);
     placed = true;
     if (released) fade();
+  };
+  requestAnimationFrame(() => {
+    // A tap that opened a screen over the surface: that screen's first frames come first, and the
+    // ripple shows beneath it a moment later, while the screen is still fading in.
+    if (surface.closest('[aria-hidden="true"]')) afterPaints(2, place);
+    else place();
   });
   return () => {
     if (released) return;
