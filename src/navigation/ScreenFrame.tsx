@@ -87,8 +87,8 @@ export function ScreenFrame({
     if (before?.isConnected) before.focus({ preventScroll: true });
   }, [drawerOpen]);
   const frameDrawer = useMemo<FrameDrawer>(
-    () => ({ open: hasDrawer ? openDrawer : undefined, isOpen: hasDrawer && drawerOpen, close: closeDrawer }),
-    [hasDrawer, drawerOpen, openDrawer, closeDrawer],
+    () => ({ open: hasDrawer ? openDrawer : undefined }),
+    [hasDrawer, openDrawer],
   );
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);

@@ -4,11 +4,9 @@ import { createContext, useContext } from 'react';
 export interface FrameDrawer {
   /** Opens the frame's drawer; absent when the frame has none. */
   readonly open: (() => void) | undefined;
-  readonly isOpen: boolean;
-  readonly close: () => void;
 }
 
-const noDrawer: FrameDrawer = { open: undefined, isOpen: false, close: () => {} };
+const noDrawer: FrameDrawer = { open: undefined };
 
 export const FrameDrawerContext = createContext<FrameDrawer>(noDrawer);
 

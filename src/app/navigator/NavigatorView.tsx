@@ -102,22 +102,19 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
           ({ entry, phase, isTop }) => {
             const isPrepared = entry === prepared;
             return (
-              // Hidden, the route is rendered when React has nothing else to do, and none of its
-              // effects run (no load, no ad, no focus) until it is shown.
-              <Activity key={entry.key} mode={isPrepared ? 'hidden' : 'visible'}>
-                <RouteLayer
-                  entry={entry}
-                  navigator={navigator}
-                  isCurrent={isTop}
-                  isFirst={entry.key === firstKey}
-                  isPrepared={isPrepared}
-                  announce={announce}
-                  phase={phase}
-                  onTransitionEnd={finished}
-                  build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
-                  reportError={reportError}
-                />
-              </Activity>
+              <RouteLayer
+                key={entry.key}
+                entry={entry}
+                navigator={navigator}
+                isCurrent={isTop}
+                isFirst={entry.key === firstKey}
+                isPrepared={isPrepared}
+                announce={announce}
+                phase={phase}
+                onTransitionEnd={finished}
+                build={entry.kind === 'page' ? entry.build : routes.get(entry.name)}
+                reportError={reportError}
+              />
             );
           },
         )}
@@ -179,7 +176,11 @@ const RouteLayer = memo(function RouteLayer({
   reportError,
 }: RouteLayerProps) {
   const layer = useRef<HTMLElement>(null);
-  useRouteFocus(layer, isCurrent, isFirst, announce);
+  useRouteFocus(layer, isCurrent, isFirst, announce, isPrepared);
+  // Only a layer built ahead needs the boundary that keeps it hidden: inside a hidden `Activity`,
+  // React renders the screen when it has nothing else to do, and runs none of its effects (no
+  // load, no ad, no focus) until it is shown. Decided once, so the tree keeps its shape.
+  const [builtAhead] = useState(isPrepared);
   // A covered route stays drawn while the route over it comes in or goes out, never otherwise.
   const drawn = isCurrent || phase !== 'settled';
   const moving = phase === 'entering' || phase === 'leaving';
@@ -197,6 +198,13 @@ const RouteLayer = memo(function RouteLayer({
   // builder, and only what reads whether the route is on top hears that it was covered.
   const content = useMemo(() => build?.() ?? null, [build]);
   const route = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  const screen = (
+    <RouteContext.Provider value={route}>
+      <RouteCurrentContext.Provider value={isCurrent}>
+        <RouteErrorBoundary reportError={reportError}>{content}</RouteErrorBoundary>
+      </RouteCurrentContext.Provider>
+    </RouteContext.Provider>
+  );
   return (
     <section
       ref={layer}
@@ -205,6 +213,7 @@ const RouteLayer = memo(function RouteLayer({
       data-current={isCurrent}
       data-transition={phase}
       data-prepared={isPrepared ? '' : undefined}
+      hidden={isPrepared}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}
@@ -212,11 +221,7 @@ const RouteLayer = memo(function RouteLayer({
       inert={inert}
       style={drawn ? undefined : { contentVisibility: 'hidden' }}
     >
-      <RouteContext.Provider value={route}>
-        <RouteCurrentContext.Provider value={isCurrent}>
-          <RouteErrorBoundary reportError={reportError}>{content}</RouteErrorBoundary>
-        </RouteCurrentContext.Provider>
-      </RouteContext.Provider>
+      {builtAhead ? <Activity mode={isPrepared ? 'hidden' : 'visible'}>{screen}</Activity> : screen}
     </section>
   );
 });

@@ -52,6 +52,8 @@ export function useRouteFocus(
   /** The app's first screen (the splash) takes no focus: nothing was opened. */
   isFirst: boolean,
   announce: (text: string) => void,
+  /** Built ahead and hidden, not on the stack yet: nothing to do until it is pushed. */
+  isPrepared = false,
 ): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const lastFocusedInFrame = useRef<HTMLElement | undefined>(undefined);
@@ -69,6 +71,7 @@ export function useRouteFocus(
   }, [layer]);
 
   useEffect(() => {
+    if (isPrepared) return;
     const element = layer.current;
     const previous = wasCurrent.current;
     wasCurrent.current = isCurrent;
@@ -87,7 +90,7 @@ export function useRouteFocus(
       observer?.disconnect();
       window.clearTimeout(timer);
     };
-  }, [layer, isCurrent, isFirst, announce]);
+  }, [layer, isCurrent, isFirst, announce, isPrepared]);
 }
 
 interface FocusMemory {
