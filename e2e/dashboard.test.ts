@@ -44,6 +44,24 @@ async function swipeFromStartEdge(page: Page, y: number) {
   await cdp.detach();
 }
 
+/** A finger moving quickly sideways: 15 px every 8 ms, by the events' own times (on the real clock). */
+async function flick(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.ceil(Math.abs(to[0] - from[0]) / 15);
+  const start = Date.now() / 1000;
+  const at = (step: number) => ({
+    touchPoints: [
+      { x: from[0] + ((to[0] - from[0]) * step) / steps, y: from[1] + ((to[1] - from[1]) * step) / steps, id: 1 },
+    ],
+    timestamp: start + step * 0.008,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(step) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + steps * 0.008 });
+  await cdp.detach();
+}
+
 test.describe('the dashboard', () => {
   test('its first frame after the splash shows every tile picture, even on a slow connection', async ({ page }) => {
     // Tile pictures take over a second each to arrive; the splash's own pictures come at once.
@@ -143,6 +161,73 @@ test.describe('the dashboard', () => {
     await expect(drawer(page)).toBeVisible();
     // Released past half its width, the drawer settles fully open.
     await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(0, 0);
+  });
+
+  test('the open drawer closes on a swipe back towards the edge, a flick or a tap beside it', async ({ page }) => {
+    // On the real clock: how fast a finger moved is read from the touch events' own times.
+    await page.goto('/');
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
+    await expect(ad.or(home)).toBeVisible({ timeout: 15_000 });
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(home).toHaveAttribute('data-transition', 'settled');
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    const settledOpen = () => expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(0, 0);
+    await menu.click();
+    await settledOpen();
+    // Pushed a little and let go slowly, it slides back open; a vertical drag scrolls its list.
+    await touchDrag(page, [250, 400], [180, 400], 7, 40);
+    await settledOpen();
+    await touchDrag(page, [150, 700], [150, 300], 10);
+    await settledOpen();
+    await expect(drawer(page)).toBeVisible();
+    // Pushed past half its width, it closes.
+    await touchDrag(page, [280, 400], [40, 400], 12, 20);
+    await expect(drawer(page)).toBeHidden();
+    // A short quick flick closes it too.
+    await menu.click();
+    await settledOpen();
+    await flick(page, [250, 400], [190, 400]);
+    await expect(drawer(page)).toBeHidden();
+    // So does a tap on the dimmed screen beside it, which reaches nothing beneath.
+    await menu.click();
+    await settledOpen();
+    await page.touchscreen.tap(380, 300);
+    await expect(drawer(page)).toBeHidden();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(stackLayers(page)).toHaveCount(1);
+  });
+
+  test('while the drawer is open, Tab goes round its entries and the screen beneath is out of reach', async ({
+    page,
+  }) => {
+    await skipSplash(page);
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    const focusedEntry = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.closest('[role="dialog"]')
+          ? (active.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim()
+          : null;
+      });
+    const forwards: (string | null)[] = [];
+    for (let presses = 0; presses < drawerEntries.length + 2; presses++) {
+      await page.keyboard.press('Tab');
+      forwards.push(await focusedEntry());
+    }
+    // Every entry once, then round again to the first.
+    expect(forwards).toEqual([...drawerEntries, ...drawerEntries.slice(0, 2)]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedEntry()).toBe(drawerEntries.at(-1));
+    // Beneath the drawer, the dashboard's controls cannot even be focused.
+    const tile = currentRoute(page).locator('.screen-frame button[aria-label="Chat"]');
+    const tookFocus = await tile.evaluate((button: HTMLElement) => {
+      button.focus();
+      return document.activeElement === button;
+    });
+    expect(tookFocus).toBe(false);
   });
 
   test('a drawer entry opens its screen over the dashboard, and back returns to it', async ({ page }) => {

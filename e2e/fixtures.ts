@@ -140,11 +140,19 @@ export async function pinchAt(page: Page, x: number, y: number, from: number, to
 }
 
 /** One finger dragged from one point to another, sent as real touches. */
-export async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 10): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  steps = 10,
+  /** Between moves: a finger that takes its time rather than a fling. */
+  pauseMs = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= steps; step++) {
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

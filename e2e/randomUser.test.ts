@@ -191,9 +191,6 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 // The builder service prints what it could not use on the plain console, on purpose.
 const serviceLine =
   /^(?:PingAnswerError|RequestTimeoutError|SyntaxError|RangeError|TypeError: Failed to fetch|AbortError)/;
-// The UI library's swipeable drawer cancels the opening swipe from a listener it registers as
-// passive while closed; Chromium notes that and the swipe works all the same.
-const libraryNotice = /^Unable to preventDefault inside passive event listener invocation\.$/;
 
 // A trace of thousands of events would be larger than it is useful: the seed and the last events replay it.
 test.use({ trace: 'off' });
@@ -210,12 +207,7 @@ test('a random user over every screen meets no error, blank screen, second modal
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     const fromService = message.location().url.includes(`//${BUILDER_HOST}/`);
-    if (
-      message.type() === 'error' &&
-      !fromService &&
-      !serviceLine.test(message.text()) &&
-      !libraryNotice.test(message.text())
-    ) {
+    if (message.type() === 'error' && !fromService && !serviceLine.test(message.text())) {
       problems.push(`console error: ${message.text()} (${message.location().url})`);
     }
   });

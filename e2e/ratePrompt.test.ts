@@ -74,11 +74,13 @@ test.describe('the rate prompt', () => {
     await page.clock.fastForward(DAY + 60_000);
     const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
     await menu.click();
-    await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(rateDialog(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
     await page.clock.runFor(1_000);
+    await expect(drawer).toBeHidden();
     await expect(rateDialog(page)).toHaveCount(0);
 
     // The gallery is shown anew: the prompt comes with it. Answered, it stays away in the viewer.

@@ -1,7 +1,6 @@
 import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useMemo, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { useAppServices } from '@/app/appServices';
 import type { IconRef, DrawerConfig, DrawerDivider, DrawerEntry } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
@@ -56,10 +55,8 @@ function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => v
 
   // The drawer is a panel over the screen, not a route of its own: "replace the top route" here
   // means close the panel and push, so the screen the drawer was opened on stays underneath.
-  // The panel closes in a render of its own, before the new screen is built: its slide-out
-  // measures the panel, which costs nothing now but would lay out the whole new screen after.
   const opener = (route: string) => () => {
-    flushSync(close);
+    close();
     navigator.pushNamed(route);
   };
 

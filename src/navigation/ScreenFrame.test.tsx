@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
@@ -6,6 +6,7 @@ import { AppBarAction, HtmlPageConfig, type ScreenConfig } from '@/app/config/re
 import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { ScreenOpenListener } from '@/app/screenGate';
+import { isDrawerOpen } from '@/test/drawer';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { drawerChunk } from './drawerChunk';
 import { overflowMenuChunk } from './overflowMenuChunk';
@@ -133,6 +134,7 @@ describe('the drawer', () => {
     const rendered = renderWithApp(<ScreenFrame config={screenConfig} />, { config, services });
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(isDrawerOpen()).toBe(true);
     return { ...rendered, listener, drawer };
   }
 
@@ -155,7 +157,7 @@ describe('the drawer', () => {
     act(() => listener.held[0]?.proceed());
     expect(listener.announced).toEqual([chat]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/base', '/under-test', chat]);
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+    expect(isDrawerOpen()).toBe(false);
   });
 
   it('opens the screen already shown once more on top', async () => {

@@ -111,6 +111,8 @@ export function ScreenFrame({
         <div
           ref={frameElement}
           className="screen-frame"
+          // The open drawer is modal: nothing beneath it takes focus or is read out.
+          inert={drawerOpen}
           style={{ background: cssColour(theme.scaffoldBackgroundColour) }}
         >
           {extendBodyBehindHeader ? <div className="screen-frame-overlaid-header">{header}</div> : header}
@@ -130,7 +132,6 @@ export function ScreenFrame({
             drawer={appConfig.drawer}
             surroundingTheme={theme}
             open={drawerOpen}
-            onOpen={openDrawer}
             onClose={closeDrawer}
             onCloseForScreen={closeDrawerForScreen}
           />

@@ -1,45 +1,85 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { DrawerConfig } from '@/app/config/records';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { DrawerView } from './DrawerView';
+import './swipeDrawer.css';
+import { useSwipeToClose } from './useSwipeToClose';
 
-/** The Material drawer width on a phone. */
-const DRAWER_WIDTH = 304;
+const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export interface SwipeDrawerProps {
   drawer: DrawerConfig;
   surroundingTheme: AppTheme;
   open: boolean;
-  onOpen: () => void;
   onClose: () => void;
   /** Closes the drawer for a screen opened from it, which takes the focus. */
   onCloseForScreen: () => void;
 }
 
 /**
- * A frame's navigation drawer, opened by the menu button or by the frame's own swipe from the start
- * edge (`useEdgeSwipe`): the toolkit's strip over the edge would swallow taps and vertical drags
- * meant for what lies beneath it. A swipe on the open drawer still closes it.
+ * A frame's navigation drawer: a modal panel over the screen, with a scrim that closes it on a
+ * tap, Escape, and a swipe back towards the edge. The frame opens it (its menu button, its own
+ * swipe from the start edge), keeps the screen beneath inert while it is open, and closes it on
+ * back. Built on its first opening and kept afterwards, hidden and inert while closed: opening and
+ * closing then only switch one attribute.
  */
-export function SwipeDrawer({ drawer, surroundingTheme, open, onOpen, onClose, onCloseForScreen }: SwipeDrawerProps) {
+export function SwipeDrawer({ drawer, surroundingTheme, open, onClose, onCloseForScreen }: SwipeDrawerProps) {
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  useSwipeToClose({ root, panel, scrim }, { enabled: open, onClose });
+
+  useEffect(() => {
+    // Focus goes into the panel as a dialog's would; Tab then walks its entries.
+    if (open) panel.current?.focus({ preventScroll: true });
+  }, [open]);
+
+  if (!built) return null;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+    } else if (event.key === 'Tab' && panel.current) {
+      keepTabInside(panel.current, event);
+    }
+  };
+
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen
-      // The frame gives focus back to what had it, and only when no screen was opened (see there).
-      ModalProps={{ disableRestoreFocus: true }}
-      slotProps={{
-        paper: {
-          sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
-          // The panel is a modal dialog for assistive technology; it needs a name like any other.
-          'aria-label': 'Navigation menu',
-        },
-      }}
-    >
-      <DrawerView drawer={drawer} surroundingTheme={surroundingTheme} close={onCloseForScreen} />
-    </SwipeableDrawer>
+    <div ref={root} className="nav-drawer" data-open={open ? '' : undefined} inert={!open} onKeyDown={onKeyDown}>
+      <div ref={scrim} className="nav-drawer-scrim" onClick={onClose} />
+      <div
+        ref={panel}
+        className="nav-drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        // The panel is a modal dialog for assistive technology; it needs a name like any other.
+        aria-label="Navigation menu"
+        tabIndex={-1}
+      >
+        <DrawerView drawer={drawer} surroundingTheme={surroundingTheme} close={onCloseForScreen} />
+      </div>
+    </div>
   );
+}
+
+/** Tab past the last control comes round to the first, and Shift+Tab past the first to the last. */
+function keepTabInside(panel: HTMLElement, event: KeyboardEvent) {
+  const controls = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const wrapTo = event.shiftKey
+    ? active === first || active === panel
+      ? last
+      : undefined
+    : active === last
+      ? first
+      : undefined;
+  if (!wrapTo) return;
+  event.preventDefault();
+  wrapTo.focus();
 }

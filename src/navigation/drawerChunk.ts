@@ -1,7 +1,7 @@
 import { preloadable } from '@/app/preloadable';
 
 /**
- * The drawer and its Material modal are a chunk of their own, fetched when the app is idle after
- * the splash; a tap on the menu button before then fetches it at once and opens it on arrival.
+ * The drawer is a chunk of its own, fetched when the app is idle after the splash; a tap on the
+ * menu button before then fetches it at once and opens it on arrival.
  */
 export const drawerChunk = preloadable(() => import('./SwipeDrawer').then((module) => module.SwipeDrawer));

@@ -62,9 +62,13 @@ export function useRouteFocus(
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
-    // Native events only: focus inside portals (drawer, dialogs) is not this layer's focus.
+    // Native events only: focus inside portals (dialogs) is not this layer's focus, and neither is
+    // focus in a modal panel over the screen (its drawer), which is closed when the screen is
+    // covered: uncovered, the screen gives focus back to what opened the panel.
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      if (event.target instanceof HTMLElement && !event.target.closest('[aria-modal="true"]')) {
+        lastFocused.current = event.target;
+      }
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);

@@ -5,6 +5,7 @@ import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvana
 import type { ScreenConfig } from '@/app/config/records';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import { drawerChunk } from '@/navigation/drawerChunk';
+import { isDrawerOpen } from '@/test/drawer';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -64,7 +65,7 @@ describe('DashboardScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await screen.findByRole('navigation', { name: 'Navigation menu' });
     act(() => services.platform.lifecycle.pressBack());
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+    await waitFor(() => expect(isDrawerOpen()).toBe(false));
     // The dashboard sits over the test's base route, so a second back pops it rather than exiting.
     act(() => services.platform.lifecycle.pressBack());
     await waitFor(() => expect(screen.getByTestId('base-route')).toBeInTheDocument());
