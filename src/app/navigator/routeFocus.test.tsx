@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { nextFrame as frame, nextPaint } from '@/test/frames';
@@ -21,15 +22,35 @@ function Screen({ title, opens }: { title: string; opens?: string }) {
   );
 }
 
+/** A screen with a modal panel of its own (as a drawer is), from which another screen opens. */
+function ScreenWithPanel() {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <div role="heading" aria-level={1} tabIndex={-1} {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}>
+        With panel
+      </div>
+      <button onClick={() => setOpen(true)}>Open the panel</button>
+      {open && (
+        <div role="dialog" aria-modal="true" aria-label="Panel">
+          <button onClick={() => navigator.pushNamed('/page')}>Open /page from the panel</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
 const routes = new Map<string, RouteBuilder>([
   ['/home', () => <Screen title="Home" opens="/page" />],
+  ['/with-panel', () => <ScreenWithPanel />],
   ['/page', () => <Screen title="Page" opens="/deeper" />],
   ['/deeper', () => <Screen title="Deeper" />],
   ['/untitled', () => <button>Untitled</button>],
 ]);
 
-function renderStack() {
-  const navigator = new Navigator('/home');
+function renderStack(first = '/home') {
+  const navigator = new Navigator(first);
   render(
     <NavigatorView
       navigator={navigator}
@@ -100,6 +121,27 @@ describe('focus across screen changes', () => {
     // Inert too, once the new screen has come in (here, where nothing animates, when the layer's
     // transition gives up waiting for its end).
     await waitFor(() => expect(home.closest('[inert]')).not.toBeNull(), { timeout: 3_000 });
+  });
+
+  it('gives focus back to what opened a modal panel, not to the panel entry that opened the screen', async () => {
+    renderStack('/with-panel');
+    const opener = screen.getByRole('button', { name: 'Open the panel' });
+    act(() => {
+      opener.focus();
+      opener.click();
+    });
+    // The screen is covered while focus is still on the panel's entry.
+    const entry = screen.getByRole('button', { name: 'Open /page from the panel' });
+    act(() => {
+      entry.focus();
+      entry.click();
+    });
+    await nextFrame();
+    expect(announcement()).toBe('Page');
+
+    act(() => screen.getByRole('button', { name: 'Back from Page' }).click());
+    await nextFrame();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('falls back to the title when the opener is gone', async () => {

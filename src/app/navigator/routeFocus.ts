@@ -17,6 +17,15 @@ function focusIfPossible(element: HTMLElement | null | undefined, layer: HTMLEle
   return document.activeElement === element;
 }
 
+/**
+ * Whether focus on the element is the screen's own, to be given back when the screen is uncovered.
+ * Focus in a modal panel over the screen (its drawer) is not: the panel is closed by then, and
+ * the screen gives focus back to what opened it.
+ */
+function isScreenOwnFocus(element: HTMLElement): boolean {
+  return element.closest('[aria-modal="true"]') === null;
+}
+
 /** The element focused inside a web view's document, when focus is in one. */
 function focusedInFrame(frame: Element | null): HTMLElement | undefined {
   if (!(frame instanceof HTMLIFrameElement)) return undefined;
@@ -62,13 +71,9 @@ export function useRouteFocus(
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
-    // Native events only: focus inside portals (dialogs) is not this layer's focus, and neither is
-    // focus in a modal panel over the screen (its drawer), which is closed when the screen is
-    // covered: uncovered, the screen gives focus back to what opened the panel.
+    // Native events only: focus inside portals (dialogs) is not this layer's focus.
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && !event.target.closest('[aria-modal="true"]')) {
-        lastFocused.current = event.target;
-      }
+      if (event.target instanceof HTMLElement && isScreenOwnFocus(event.target)) lastFocused.current = event.target;
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
@@ -116,7 +121,7 @@ function moveFocus(
   if (!isCurrent) {
     const held = dropFocusIn(element);
     // Focus moving into a web view tells this document nothing, so what held it is noted here.
-    if (held) lastFocused.current = held.outer;
+    if (held && isScreenOwnFocus(held.outer)) lastFocused.current = held.outer;
     lastFocusedInFrame.current = held?.inner;
     return;
   }
