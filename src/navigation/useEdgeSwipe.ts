@@ -1,7 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
-
-/** How far a finger must travel before its direction decides between a swipe and a scroll. */
-const DIRECTION_SLOP = 10;
+import { useEffect, type RefObject } from 'react';
+import { DIRECTION_SLOP, useLatestOptions } from './swipeGestures';
 
 /**
  * Opens the drawer when a finger that went down within `edgeWidth` of the start edge moves
@@ -12,10 +10,7 @@ export function useEdgeSwipe(
   target: RefObject<HTMLElement | null>,
   options: { enabled: boolean; edgeWidth: number; onSwipe: () => void },
 ): void {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatestOptions(options);
   const { enabled } = options;
 
   useEffect(() => {
@@ -71,5 +66,5 @@ export function useEdgeSwipe(
       element.removeEventListener('touchend', touchEnd);
       element.removeEventListener('touchcancel', touchEnd);
     };
-  }, [target, enabled]);
+  }, [target, enabled, latest]);
 }

@@ -1,8 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { DIRECTION_SLOP, useLatestOptions } from './swipeGestures';
 
-/** How far a finger must travel before its direction decides between a swipe and a scroll. */
-const DIRECTION_SLOP = 10;
 /** A release faster than this towards the start edge closes the drawer, however far it went. */
 const FLING_VELOCITY = 0.45; // px/ms
 
@@ -22,10 +21,7 @@ export function useSwipeToClose(
   { root, panel, scrim }: SwipeToCloseParts,
   options: { enabled: boolean; onClose: () => void },
 ): void {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatestOptions(options);
   const { enabled } = options;
 
   useEffect(() => {
@@ -105,5 +101,5 @@ export function useSwipeToClose(
       if (drag) release();
       drag = undefined;
     };
-  }, [root, panel, scrim, enabled]);
+  }, [root, panel, scrim, enabled, latest]);
 }
