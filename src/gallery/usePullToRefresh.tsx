@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useState, type ReactNode, type RefObject } from 'react';
+import { listenToTouches } from '@/navigation/swipeGestures';
 
 /** Where the indicator rests while the refresh runs. */
 export const REFRESH_DISPLACEMENT = 40;
@@ -106,16 +107,14 @@ export function usePullToRefresh(
       window.addEventListener('pointerup', up);
     };
 
-    element.addEventListener('touchstart', touchStart, { passive: true });
-    element.addEventListener('touchmove', touchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    const stopTouches = listenToTouches(
+      element,
+      { start: touchStart, move: touchMove, end },
+      { movesCancelScrolling: true },
+    );
     element.addEventListener('pointerdown', mouseDown);
     return () => {
-      element.removeEventListener('touchstart', touchStart);
-      element.removeEventListener('touchmove', touchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      stopTouches();
       element.removeEventListener('pointerdown', mouseDown);
     };
   }, [scroller]);

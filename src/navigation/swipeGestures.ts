@@ -1,16 +1,30 @@
-import { useEffect, useRef, type RefObject } from 'react';
-
 /** How far a finger must travel before its direction decides between a swipe and a scroll. */
 export const DIRECTION_SLOP = 10;
 
+export interface TouchHandlers {
+  start: (event: TouchEvent) => void;
+  move: (event: TouchEvent) => void;
+  /** The finger lifted or the browser took the touch over (`event.type` tells which). */
+  end: (event: TouchEvent) => void;
+}
+
 /**
- * The latest options of a gesture hook, for its touch listeners: they are attached once per
- * element and read the callbacks of the last render.
+ * Listens to the touches on `target` for a gesture, and answers the function that stops listening.
+ * Only a gesture whose moves may cancel the browser's own scrolling needs them not passive.
  */
-export function useLatestOptions<T>(options: T): RefObject<T> {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
-  return latest;
+export function listenToTouches(
+  target: EventTarget,
+  { start, move, end }: TouchHandlers,
+  { movesCancelScrolling }: { movesCancelScrolling: boolean },
+): () => void {
+  const listeners = [
+    ['touchstart', start, { passive: true }],
+    ['touchmove', move, { passive: !movesCancelScrolling }],
+    ['touchend', end, undefined],
+    ['touchcancel', end, undefined],
+  ] as const;
+  for (const [type, listener, options] of listeners) target.addEventListener(type, listener as EventListener, options);
+  return () => {
+    for (const [type, listener] of listeners) target.removeEventListener(type, listener as EventListener);
+  };
 }

@@ -1,5 +1,5 @@
-import { useEffect, type RefObject } from 'react';
-import { DIRECTION_SLOP, useLatestOptions } from './swipeGestures';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
+import { DIRECTION_SLOP, listenToTouches } from './swipeGestures';
 
 /**
  * Opens the drawer when a finger that went down within `edgeWidth` of the start edge moves
@@ -10,8 +10,8 @@ export function useEdgeSwipe(
   target: RefObject<HTMLElement | null>,
   options: { enabled: boolean; edgeWidth: number; onSwipe: () => void },
 ): void {
-  const latest = useLatestOptions(options);
-  const { enabled } = options;
+  const { enabled, edgeWidth } = options;
+  const onSwipe = useEffectEvent(options.onSwipe);
 
   useEffect(() => {
     const element = target.current;
@@ -24,7 +24,7 @@ export function useEdgeSwipe(
       const rtl = getComputedStyle(element).direction === 'rtl';
       const fromEdge = touch ? (rtl ? element.clientWidth - touch.clientX : touch.clientX) : Infinity;
       start =
-        event.touches.length === 1 && touch && fromEdge <= latest.current.edgeWidth
+        event.touches.length === 1 && touch && fromEdge <= edgeWidth
           ? { x: touch.clientX, y: touch.clientY }
           : undefined;
       swiping = false;
@@ -46,7 +46,7 @@ export function useEdgeSwipe(
         }
         if (dx <= DIRECTION_SLOP || dx < dy) return;
         swiping = true;
-        latest.current.onSwipe();
+        onSwipe();
       }
       // The swipe is ours: the browser would otherwise take it as its own back gesture.
       if (event.cancelable) event.preventDefault();
@@ -56,15 +56,10 @@ export function useEdgeSwipe(
       swiping = false;
     };
 
-    element.addEventListener('touchstart', touchStart, { passive: true });
-    element.addEventListener('touchmove', touchMove, { passive: false });
-    element.addEventListener('touchend', touchEnd);
-    element.addEventListener('touchcancel', touchEnd);
-    return () => {
-      element.removeEventListener('touchstart', touchStart);
-      element.removeEventListener('touchmove', touchMove);
-      element.removeEventListener('touchend', touchEnd);
-      element.removeEventListener('touchcancel', touchEnd);
-    };
-  }, [target, enabled, latest]);
+    return listenToTouches(
+      element,
+      { start: touchStart, move: touchMove, end: touchEnd },
+      { movesCancelScrolling: true },
+    );
+  }, [target, enabled, edgeWidth]);
 }

@@ -1,6 +1,6 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { DIRECTION_SLOP, useLatestOptions } from './swipeGestures';
+import { DIRECTION_SLOP, listenToTouches } from './swipeGestures';
 
 /** A release faster than this towards the start edge closes the drawer, however far it went. */
 const FLING_VELOCITY = 0.45; // px/ms
@@ -21,8 +21,8 @@ export function useSwipeToClose(
   { root, panel, scrim }: SwipeToCloseParts,
   options: { enabled: boolean; onClose: () => void },
 ): void {
-  const latest = useLatestOptions(options);
   const { enabled } = options;
+  const onClose = useEffectEvent(options.onClose);
 
   useEffect(() => {
     const element = root.current;
@@ -86,20 +86,19 @@ export function useSwipeToClose(
       release();
       const closes = event.type === 'touchend' && (-offset > width / 2 || velocity < -FLING_VELOCITY);
       // Closed in the same task, so no frame shows the panel heading back open first.
-      if (closes) flushSync(() => latest.current.onClose());
+      if (closes) flushSync(onClose);
     };
 
-    element.addEventListener('touchstart', touchStart, { passive: true });
-    element.addEventListener('touchmove', touchMove, { passive: true });
-    element.addEventListener('touchend', touchEnd);
-    element.addEventListener('touchcancel', touchEnd);
+    // The panel's `touch-action` leaves sideways moves to it, so they need not cancel scrolling.
+    const stopListening = listenToTouches(
+      element,
+      { start: touchStart, move: touchMove, end: touchEnd },
+      { movesCancelScrolling: false },
+    );
     return () => {
-      element.removeEventListener('touchstart', touchStart);
-      element.removeEventListener('touchmove', touchMove);
-      element.removeEventListener('touchend', touchEnd);
-      element.removeEventListener('touchcancel', touchEnd);
+      stopListening();
       if (drag) release();
       drag = undefined;
     };
-  }, [root, panel, scrim, enabled, latest]);
+  }, [root, panel, scrim, enabled]);
 }
