@@ -195,18 +195,20 @@ export function PhotoPager({
         className="photo-pager-track"
         style={{ transform: `translate3d(${-initialIndex * PAGE_PERCENT}%, 0, 0)` }}
       >
-        {photos.map((photo, index) => (
-          <div
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${photos.length}`}
-            aria-hidden={index !== current}
-            data-current={index === current}
-            className="photo-pager-page"
-            style={{ left: `${index * PAGE_PERCENT}%` }}
-          >
-            {(index === current || (neighboursShown && Math.abs(index - current) <= LOADED_NEIGHBOURS)) && (
+        {/* Only the pages that can hold a photo are built (the first frame has only the opened one):
+            the others would be empty, and hidden from assistive technology anyway. */}
+        {photos.map((photo, index) =>
+          index === current || (neighboursShown && Math.abs(index - current) <= LOADED_NEIGHBOURS) ? (
+            <div
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${photos.length}`}
+              aria-hidden={index !== current}
+              data-current={index === current}
+              className="photo-pager-page"
+              style={{ left: `${index * PAGE_PERCENT}%` }}
+            >
               <PagerPhoto
                 photo={photo}
                 index={index}
@@ -220,9 +222,9 @@ export function PhotoPager({
                 onFailed={failedToLoad}
                 onPreviewShown={previewShown}
               />
-            )}
-          </div>
-        ))}
+            </div>
+          ) : null,
+        )}
       </div>
     </div>
   );
