@@ -307,6 +307,51 @@ test.describe('the photo gallery', () => {
     expect(await ahead.evaluate((layer) => 'builtAhead' in layer)).toBe(false);
   });
 
+  test('the viewer is built ahead beneath the grid, for no photo, and a tap on any photo shows that very screen on it', async ({
+    page,
+  }) => {
+    const fullPhotos: string[] = [];
+    page.on('request', (request) => {
+      if (/\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/.test(request.url())) fullPhotos.push(request.url());
+    });
+    await openGallery(page);
+    const ahead = page.locator('section.route-layer[data-prepared][data-route="photo-viewer"]');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return ahead.count();
+      })
+      .toBe(1);
+    await expect(ahead).toBeHidden();
+    // Hidden and idle: no photo in it yet, no banner loaded into it, no full photo asked for.
+    await expect(ahead.locator('.photo-pager')).toHaveCount(0);
+    await expect(ahead.locator('[data-banner-box] > *')).toHaveCount(0);
+    expect(fullPhotos).toEqual([]);
+    await ahead.evaluate((layer) => Object.assign(layer, { builtAhead: true }));
+
+    await openPhoto(page, PHOTO_5);
+    expect(await currentRoute(page).evaluate((layer) => 'builtAhead' in layer)).toBe(true);
+    await expect(title(page, PHOTO_5)).toBeVisible();
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO_5 })).toBeVisible();
+    await expect(title(page, PHOTO_5)).toBeFocused();
+
+    // Left, it is built ahead afresh, and the next tap opens that one on its own photo.
+    await page.goBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return ahead.count();
+      })
+      .toBe(1);
+    expect(await ahead.evaluate((layer) => 'builtAhead' in layer)).toBe(false);
+    await ahead.evaluate((layer) => Object.assign(layer, { builtAhead: true }));
+    await openPhoto(page, PHOTO_6);
+    expect(await currentRoute(page).evaluate((layer) => 'builtAhead' in layer)).toBe(true);
+    await expect(title(page, PHOTO_6)).toBeVisible();
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO_6 })).toBeVisible();
+  });
+
   test('the viewer opens on the tapped photo, swipes, toggles its chrome and zooms', async ({ page }) => {
     await openGallery(page);
     await openPhoto(page, PHOTO_5);

@@ -4,7 +4,6 @@ import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { openPage } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
@@ -12,6 +11,7 @@ import { heroTag, signal, startHeroFlight } from './heroFlight';
 import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
 import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
+import { gridPictureIn, PHOTO_VIEWER_ROUTE, type ViewerOpening } from './viewer/preparedViewer';
 import { isWarmThumbnail } from './warmThumbnails';
 import './galleryGrid.css';
 
@@ -21,12 +21,14 @@ export interface GalleryGridTileProps {
   photos: readonly PhotoItem[];
   index: number;
   config: GalleryConfig;
+  /** Where the tap leaves its photo for the viewer built ahead. */
+  opening: ViewerOpening;
 }
 
 type Loading = 'loading' | 'cached' | 'loaded' | 'failed';
 
 /** One grid cell: the photo filling a square, with a spinner until it loads and an error glyph if it cannot. */
-export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps) {
+export function GalleryGridTile({ photos, index, config, opening }: GalleryGridTileProps) {
   const { gate, reportError } = useAppServices();
   const navigator = useNavigator();
   const theme = useTheme().palvana;
@@ -46,21 +48,23 @@ export function GalleryGridTile({ photos, index, config }: GalleryGridTileProps)
   const open = (event: MouseEvent<HTMLElement>) => {
     // The picture flies from this cell, and back to the cell of the photo the viewer is left on.
     const grid = event.currentTarget.parentElement;
-    const pictureAt = (at: number) =>
-      grid?.querySelector<HTMLImageElement>(`:scope > [data-hero-tag="${heroTag(at)}"] img`) ?? null;
+    const pictureAt = (at: number) => gridPictureIn(grid, at);
     const landingPlace = signal<HTMLImageElement | null>();
-    const opener = openPage(navigator, 'photo-viewer', () => (
-      <PhotoViewerScreen
-        photos={photos}
-        initialIndex={index}
-        galleryConfig={config}
-        onHeroReady={landingPlace.resolve}
-        gridPictureAt={pictureAt}
-      />
-    ));
+    const show = () => {
+      opening.request = { index, onHeroReady: landingPlace.resolve };
+      navigator.pushPreparedPage(PHOTO_VIEWER_ROUTE, () => (
+        <PhotoViewerScreen
+          photos={photos}
+          initialIndex={index}
+          galleryConfig={config}
+          onHeroReady={landingPlace.resolve}
+          gridPictureAt={pictureAt}
+        />
+      ));
+    };
     const from = pictureAt(index);
     void gate.open(config, () =>
-      startHeroFlight(opener, { hero: { from, to: () => landingPlace.promise }, onError: reportError }),
+      startHeroFlight(show, { hero: { from, to: () => landingPlace.promise }, onError: reportError }),
     );
   };
 

@@ -13,6 +13,7 @@ import { errorNotice, useNotices } from './NoticeSnackBar';
 import { ConfiguredPhotoSource } from './photoSource';
 import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
 import { usePullToRefresh } from './usePullToRefresh';
+import { usePreparedViewer } from './viewer/preparedViewer';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const CONNECTION_RESTORED_MS = 20_000;
@@ -153,6 +154,7 @@ function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const { indicator } = usePullToRefresh(scroller, () => cubit.refresh());
+  const opening = usePreparedViewer(photos, config, scroller);
 
   // A grid rebuilt for a new state comes back at the offset the screen kept.
   useLayoutEffect(() => {
@@ -198,7 +200,13 @@ function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps
         }}
       >
         {photos.map((photo, index) => (
-          <GalleryGridTile key={`${index}:${photo.name}`} photos={photos} index={index} config={config} />
+          <GalleryGridTile
+            key={`${index}:${photo.name}`}
+            photos={photos}
+            index={index}
+            config={config}
+            opening={opening}
+          />
         ))}
       </div>
     </div>

@@ -98,6 +98,35 @@ describe('Navigator', () => {
     expect(nav.prepared).toBeUndefined();
   });
 
+  it('keeps a page built ahead in place of the named route while the screen that asked is there', () => {
+    const nav = new Navigator('/home');
+    nav.keepPrepared('/gallery');
+    nav.pushNamed('/gallery');
+    const build = () => null;
+    const release = nav.keepPreparedPage('viewer', build);
+    const ahead = nav.prepared;
+    expect(ahead).toMatchObject({ kind: 'page', name: 'viewer', build });
+
+    nav.pushPreparedPage('viewer', () => 'built on the tap');
+    expect(nav.top).toBe(ahead);
+    expect(nav.prepared).toBeUndefined();
+    // Left, it is built ahead afresh for the next opening.
+    nav.pop();
+    const next = nav.prepared;
+    expect(next).toMatchObject({ kind: 'page', name: 'viewer', build });
+    expect(next?.key).not.toBe(ahead?.key);
+
+    // Let go (the gallery leaves), the named route is kept built ahead again.
+    nav.pop();
+    release();
+    expect(nav.prepared).toMatchObject({ kind: 'named', name: '/gallery' });
+    // Without a page built ahead, pushing one builds it on the spot.
+    const onTap = () => 'built on the tap';
+    nav.pushPreparedPage('viewer', onTap);
+    expect(nav.top).toMatchObject({ kind: 'page', name: 'viewer', build: onTap });
+    expect(nav.prepared?.name).toBe('/gallery');
+  });
+
   it('builds ahead only the route last asked for', () => {
     const nav = new Navigator('/home');
     nav.keepPrepared('/gallery');

@@ -33,6 +33,8 @@ export class Navigator {
   /** The route kept built ahead, and its entry while it waits to be pushed. */
   private preparedName: string | undefined;
   private preparedEntry: RouteEntry | undefined;
+  /** A page kept built ahead instead, while the screen that opens it is on the stack. */
+  private preparedPage: { readonly name: string; readonly build: () => ReactNode } | undefined;
 
   constructor(initialRoute: string) {
     this.entries = [{ key: newKey(), kind: 'named', name: initialRoute }];
@@ -77,6 +79,28 @@ export class Navigator {
     if (this.preparedEntry?.name === name) return;
     this.preparedEntry = undefined;
     this.changed();
+  }
+
+  /**
+   * Keeps a page built ahead, in place of the named route, until the returned function is called:
+   * for a screen opened from another, which that other screen knows how to build.
+   */
+  keepPreparedPage(name: string, build: () => ReactNode): () => void {
+    const page = { name, build };
+    this.preparedPage = page;
+    this.preparedEntry = undefined;
+    this.changed();
+    return () => {
+      if (this.preparedPage !== page) return;
+      this.preparedPage = undefined;
+      if (this.preparedEntry?.kind === 'page') this.preparedEntry = undefined;
+      this.changed();
+    };
+  }
+
+  /** Pushes the page built ahead under that name, or builds it now when there is none. */
+  pushPreparedPage(name: string, build: () => ReactNode): void {
+    this.push(this.takePrepared(name) ?? { key: newKey(), kind: 'page', name, build });
   }
 
   canPop(): boolean {
@@ -164,6 +188,12 @@ export class Navigator {
 
   /** Builds the kept route ahead again once it has left the stack. */
   private prepareIfMissing(): void {
+    const page = this.preparedPage;
+    if (page) {
+      if (this.preparedEntry || this.entries.some((entry) => entry.name === page.name)) return;
+      this.preparedEntry = { key: newKey(), kind: 'page', name: page.name, build: page.build };
+      return;
+    }
     const name = this.preparedName;
     if (name === undefined || this.preparedEntry || this.entries.some((entry) => entry.name === name)) return;
     this.preparedEntry = { key: newKey(), kind: 'named', name };

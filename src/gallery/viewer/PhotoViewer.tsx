@@ -33,7 +33,8 @@ const cropIcon = icons.crop;
 
 export interface PhotoViewerProps {
   photos: readonly PhotoItem[];
-  initialIndex: number;
+  /** Undefined in a viewer built ahead, until it is opened on a photo: it then has no pager yet. */
+  initialIndex: number | undefined;
   galleryConfig: GalleryConfig;
   onHeroReady?: (picture: HTMLImageElement | null) => void;
   gridPictureAt?: (index: number) => HTMLImageElement | null;
@@ -47,7 +48,13 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
   const { platform, reportError } = useAppServices();
   const appConfig = useAppConfig();
   const theme = galleryConfig.theme ?? appConfig.theme;
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex ?? 0);
+  // A viewer built ahead is built for no photo in particular, then opened once on the tapped one.
+  const [opened, setOpened] = useState(initialIndex !== undefined);
+  if (!opened && initialIndex !== undefined) {
+    setOpened(true);
+    setCurrentIndex(initialIndex);
+  }
   const [chromeVisible, setChromeVisible] = useState(true);
   const [dialogFile, setDialogFile] = useState<TemporaryFile>();
   // The dialogs are built when first needed and then kept, so that they can animate out.
@@ -114,7 +121,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
     }
   }, [cropState.kind, dialogFile]);
 
-  const photo = photos[currentIndex];
+  const photo = opened ? photos[currentIndex] : undefined;
   const name = photo?.name ?? '';
   const background = cssColour(theme.colorScheme.background);
 
@@ -272,19 +279,21 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
             data-chrome-visible={chromeVisible}
             style={{ background: chromeVisible ? background : '#000000' }}
           >
-            <PhotoPager
-              key="normal"
-              ref={pager}
-              photos={photos}
-              initialIndex={currentIndex}
-              zoomable
-              onSettled={setCurrentIndex}
-              onTap={() => setChromeVisible((visible) => !visible)}
-              onScaleStateChange={(state) => {
-                if (state === 'zoomedOut') setChromeVisible(true);
-              }}
-              {...(onHeroReady ? { onHeroReady } : {})}
-            />
+            {opened && (
+              <PhotoPager
+                key="normal"
+                ref={pager}
+                photos={photos}
+                initialIndex={currentIndex}
+                zoomable
+                onSettled={setCurrentIndex}
+                onTap={() => setChromeVisible((visible) => !visible)}
+                onScaleStateChange={(state) => {
+                  if (state === 'zoomedOut') setChromeVisible(true);
+                }}
+                {...(onHeroReady ? { onHeroReady } : {})}
+              />
+            )}
             {chromeVisible && actions}
             {notices.view}
           </div>

@@ -3,7 +3,8 @@ import { photoViewerChunk } from './photoViewerChunk';
 
 export interface PhotoViewerScreenProps {
   photos: readonly PhotoItem[];
-  initialIndex: number;
+  /** Undefined in a viewer built ahead, until it is opened on a photo. */
+  initialIndex: number | undefined;
   galleryConfig: GalleryConfig;
   /** Told once the opened photo can be drawn, so its flight from the grid can start. */
   onHeroReady?: (picture: HTMLImageElement | null) => void;
