@@ -1,6 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useNavigator, useRoute } from '@/app/navigator/routeContext';
+import { heroTag } from '../heroFlight';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
 export const PHOTO_VIEWER_ROUTE = 'photo-viewer';
@@ -64,5 +65,5 @@ export function usePreparedViewer(
 
 /** The grid's picture of a photo: where a flight to or from the viewer starts or lands. */
 export function gridPictureIn(grid: Element | null | undefined, index: number): HTMLImageElement | null {
-  return grid?.querySelector<HTMLImageElement>(`:scope > [data-hero-tag="${index}"] img`) ?? null;
+  return grid?.querySelector<HTMLImageElement>(`:scope > [data-hero-tag="${heroTag(index)}"] img`) ?? null;
 }
