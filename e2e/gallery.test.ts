@@ -586,8 +586,8 @@ test.describe('the photo gallery', () => {
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await page.mouse.up();
     await expect(currentRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-    // The pull began on a cell; a drag is no tap, so no photo opened.
-    await expect(page.locator('section.route-layer[data-route="photo-viewer"]')).toHaveCount(0);
+    // The pull began on a cell; a drag is no tap, so no photo opened (the viewer built ahead stays hidden).
+    await expect(page.locator('section.route-layer[data-route="photo-viewer"]:not([data-prepared])')).toHaveCount(0);
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(grid.locator('button')).toHaveCount(13);
     await expect(grid.getByRole('button', { name: 'photo-1593286101772-0d9e2621b8f6', exact: true })).toBeInViewport();
