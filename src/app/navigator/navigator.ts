@@ -111,10 +111,6 @@ export class Navigator {
     this.push(this.takePrepared(name) ?? { key: newKey(), kind: 'named', name });
   }
 
-  pushPage(name: string, build: () => ReactNode): void {
-    this.push({ key: newKey(), kind: 'page', name, build });
-  }
-
   /** Pushes the route and removes every other one. */
   pushNamedAndRemoveAll(name: string): void {
     const removed = this.entries;

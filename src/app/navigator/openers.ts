@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import type { Opener } from '@/app/screenGate';
 import type { Navigator } from './navigator';
 
-/** The four navigation operations handed to the gate. */
+/** The navigation operations handed to the gate. */
 export const openByName =
   (navigator: Navigator, route: string): Opener =>
   () =>
@@ -17,8 +16,3 @@ export const replaceTopByName =
   (navigator: Navigator, route: string): Opener =>
   () =>
     navigator.popAndPushNamed(route);
-
-export const openPage =
-  (navigator: Navigator, name: string, build: () => ReactNode): Opener =>
-  () =>
-    navigator.pushPage(name, build);
