@@ -33,6 +33,16 @@ async function openPhoto(page: Page, name: string) {
   await flightLanded(page);
 }
 
+/** Runs the page's clock until the layer built ahead is there (idle callbacks run on that clock). */
+async function untilBuiltAhead(page: Page, ahead: Locator) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return ahead.count();
+    })
+    .toBe(1);
+}
+
 const viewerBody = (page: Page) => currentRoute(page).locator('.photo-viewer-body');
 const title = (page: Page, name: string) => currentRoute(page).getByRole('heading', { name, exact: true });
 /** The zoom layer of the photo on screen. */
@@ -269,12 +279,7 @@ test.describe('the photo gallery', () => {
     await skipSplash(page);
     const ahead = page.locator(`section.route-layer[data-prepared][data-route="${GALLERY}"]`);
     // Built in the idle time after the splash (idle callbacks run on the test's clock).
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return ahead.count();
-      })
-      .toBe(1);
+    await untilBuiltAhead(page, ahead);
     await expect(ahead).toBeHidden();
     await expect(ahead).toHaveAttribute('inert', '');
     await expect(ahead.locator('.gallery-cell')).toHaveCount(13);
@@ -298,12 +303,7 @@ test.describe('the photo gallery', () => {
     await page.goBack();
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return ahead.count();
-      })
-      .toBe(1);
+    await untilBuiltAhead(page, ahead);
     expect(await ahead.evaluate((layer) => 'builtAhead' in layer)).toBe(false);
   });
 
@@ -316,12 +316,7 @@ test.describe('the photo gallery', () => {
     });
     await openGallery(page);
     const ahead = page.locator('section.route-layer[data-prepared][data-route="photo-viewer"]');
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return ahead.count();
-      })
-      .toBe(1);
+    await untilBuiltAhead(page, ahead);
     await expect(ahead).toBeHidden();
     // Hidden and idle: no photo in it yet, no banner loaded into it, no full photo asked for.
     await expect(ahead.locator('.photo-pager')).toHaveCount(0);
@@ -338,12 +333,7 @@ test.describe('the photo gallery', () => {
     // Left, it is built ahead afresh, and the next tap opens that one on its own photo.
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return ahead.count();
-      })
-      .toBe(1);
+    await untilBuiltAhead(page, ahead);
     expect(await ahead.evaluate((layer) => 'builtAhead' in layer)).toBe(false);
     await ahead.evaluate((layer) => Object.assign(layer, { builtAhead: true }));
     await openPhoto(page, PHOTO_6);
