@@ -4,14 +4,12 @@ import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { useNavigator } from '@/app/navigator/routeContext';
 import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
 import { heroTag, signal, startHeroFlight } from './heroFlight';
 import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
-import { PhotoViewerScreen } from './viewer/PhotoViewerScreen';
-import { gridPictureIn, PHOTO_VIEWER_ROUTE, type ViewerOpening } from './viewer/preparedViewer';
+import { gridPictureIn, type OpenViewer } from './viewer/preparedViewer';
 import { isWarmThumbnail } from './warmThumbnails';
 import './galleryGrid.css';
 
@@ -21,16 +19,15 @@ export interface GalleryGridTileProps {
   photos: readonly PhotoItem[];
   index: number;
   config: GalleryConfig;
-  /** Where the tap leaves its photo for the viewer built ahead. */
-  opening: ViewerOpening;
+  /** Opens the grid's viewer on a photo. */
+  openViewer: OpenViewer;
 }
 
 type Loading = 'loading' | 'cached' | 'loaded' | 'failed';
 
 /** One grid cell: the photo filling a square, with a spinner until it loads and an error glyph if it cannot. */
-export function GalleryGridTile({ photos, index, config, opening }: GalleryGridTileProps) {
+export function GalleryGridTile({ photos, index, config, openViewer }: GalleryGridTileProps) {
   const { gate, reportError } = useAppServices();
-  const navigator = useNavigator();
   const theme = useTheme().palvana;
   const photo = photos[index];
   const src = photo ? `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}` : '';
@@ -46,25 +43,14 @@ export function GalleryGridTile({ photos, index, config, opening }: GalleryGridT
 
   const tag = heroTag(index);
   const open = (event: MouseEvent<HTMLElement>) => {
-    // The picture flies from this cell, and back to the cell of the photo the viewer is left on.
-    const grid = event.currentTarget.parentElement;
-    const pictureAt = (at: number) => gridPictureIn(grid, at);
+    // The picture flies from this cell (and back, when the viewer is left, to the cell on screen).
+    const from = gridPictureIn(event.currentTarget.parentElement, index);
     const landingPlace = signal<HTMLImageElement | null>();
-    const show = () => {
-      opening.request = { index, onHeroReady: landingPlace.resolve };
-      navigator.pushPreparedPage(PHOTO_VIEWER_ROUTE, () => (
-        <PhotoViewerScreen
-          photos={photos}
-          initialIndex={index}
-          galleryConfig={config}
-          onHeroReady={landingPlace.resolve}
-          gridPictureAt={pictureAt}
-        />
-      ));
-    };
-    const from = pictureAt(index);
     void gate.open(config, () =>
-      startHeroFlight(show, { hero: { from, to: () => landingPlace.promise }, onError: reportError }),
+      startHeroFlight(() => openViewer({ index, onHeroReady: landingPlace.resolve }), {
+        hero: { from, to: () => landingPlace.promise },
+        onError: reportError,
+      }),
     );
   };
 

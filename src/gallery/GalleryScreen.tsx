@@ -154,7 +154,7 @@ function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const { indicator } = usePullToRefresh(scroller, () => cubit.refresh());
-  const opening = usePreparedViewer(photos, config, scroller);
+  const openViewer = usePreparedViewer(photos, config, scroller);
 
   // A grid rebuilt for a new state comes back at the offset the screen kept.
   useLayoutEffect(() => {
@@ -205,7 +205,7 @@ function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps
             photos={photos}
             index={index}
             config={config}
-            opening={opening}
+            openViewer={openViewer}
           />
         ))}
       </div>

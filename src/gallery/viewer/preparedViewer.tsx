@@ -1,10 +1,10 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useNavigator, useRoute } from '@/app/navigator/routeContext';
 import { heroTag } from '../heroFlight';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
-export const PHOTO_VIEWER_ROUTE = 'photo-viewer';
+const PHOTO_VIEWER_ROUTE = 'photo-viewer';
 
 /** What a tap on a grid cell tells the viewer it opens. */
 export interface ViewerOpeningRequest {
@@ -12,12 +12,23 @@ export interface ViewerOpeningRequest {
   onHeroReady: (picture: HTMLImageElement | null) => void;
 }
 
-/** The request of the tap that is opening the viewer built ahead, read as that viewer is shown. */
-export class ViewerOpening {
-  request: ViewerOpeningRequest | undefined;
+/** Opens the grid's viewer on a photo: the one built ahead when there is one. */
+export type OpenViewer = (request: ViewerOpeningRequest) => void;
+
+/** The request of the tap that is opening the viewer, read as that viewer is shown. */
+class ViewerOpening {
+  private latest: ViewerOpeningRequest | undefined;
+
+  get request(): ViewerOpeningRequest | undefined {
+    return this.latest;
+  }
+
+  hold(request: ViewerOpeningRequest): void {
+    this.latest = request;
+  }
 }
 
-interface PreparedPhotoViewerProps {
+interface GridViewerProps {
   opening: ViewerOpening;
   photos: readonly PhotoItem[];
   galleryConfig: GalleryConfig;
@@ -25,10 +36,11 @@ interface PreparedPhotoViewerProps {
 }
 
 /**
- * A viewer built ahead, hidden, for whichever photo is tapped next: shown, it takes the tapped photo
- * and keeps it, so that a later tap (on the grid beneath it while it leaves) changes nothing.
+ * The grid's viewer. Built ahead, hidden, it is for no photo in particular; shown, it takes the
+ * tapped photo and keeps it, so that a later tap (on the grid beneath it while it leaves) changes
+ * nothing. Built on the tap instead, it takes that tap's photo at once.
  */
-function PreparedPhotoViewer({ opening, photos, galleryConfig, gridPictureAt }: PreparedPhotoViewerProps) {
+function GridViewer({ opening, photos, galleryConfig, gridPictureAt }: GridViewerProps) {
   const { isCurrent } = useRoute();
   const [request, setRequest] = useState<ViewerOpeningRequest>();
   if (isCurrent && request === undefined && opening.request) setRequest(opening.request);
@@ -45,22 +57,27 @@ function PreparedPhotoViewer({ opening, photos, galleryConfig, gridPictureAt }: 
 
 /**
  * Keeps a viewer of the grid's photos built ahead while the grid is there; returns what a cell's tap
- * hands its photo to before it pushes the viewer.
+ * opens it with.
  */
 export function usePreparedViewer(
   photos: readonly PhotoItem[],
   config: GalleryConfig,
   grid: RefObject<HTMLElement | null>,
-): ViewerOpening {
+): OpenViewer {
   const navigator = useNavigator();
   const [opening] = useState(() => new ViewerOpening());
-  useEffect(() => {
+  const build = useMemo(() => {
     const gridPictureAt = (index: number) => gridPictureIn(grid.current, index);
-    return navigator.keepPreparedPage(PHOTO_VIEWER_ROUTE, () => (
-      <PreparedPhotoViewer opening={opening} photos={photos} galleryConfig={config} gridPictureAt={gridPictureAt} />
-    ));
-  }, [navigator, opening, photos, config, grid]);
-  return opening;
+    return () => <GridViewer opening={opening} photos={photos} galleryConfig={config} gridPictureAt={gridPictureAt} />;
+  }, [opening, photos, config, grid]);
+  useEffect(() => navigator.keepPreparedPage(PHOTO_VIEWER_ROUTE, build), [navigator, build]);
+  return useMemo(
+    () => (request) => {
+      opening.hold(request);
+      navigator.pushPreparedPage(PHOTO_VIEWER_ROUTE, build);
+    },
+    [navigator, opening, build],
+  );
 }
 
 /** The grid's picture of a photo: where a flight to or from the viewer starts or lands. */
