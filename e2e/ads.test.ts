@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { APP_KEY, answerBuilderService, expectedSignature } from './builderServiceRoute';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { DASHBOARD_ROUTE, arriveAt, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const CHAT = '/custompage_1628856963_5784ee3ae9';
 const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
@@ -16,10 +16,7 @@ const tile = (page: Page, title: string) => currentRoute(page).getByRole('button
 /** Opens a screen from a tile, closing an interstitial if one comes first. */
 async function openFromTile(page: Page, title: string, route: string) {
   await tile(page, title).click();
-  const ad = interstitial(page);
-  await expect(ad.or(page.locator(`section[data-current="true"][data-route="${route}"]`))).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+  await arriveAt(page, route);
 }
 
 /** The test banner of the screen on top: 320 × 50, centred, at the bottom, 16 px under a hairline. */
@@ -153,10 +150,7 @@ test.describe('banner ads', () => {
       .filter({ has: page.locator('img') })
       .first()
       .click();
-    const ad = interstitial(page);
-    await expect(ad.or(page.locator(`section[data-current="true"]:not([data-route="${GALLERY}"])`))).toBeVisible();
-    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(currentRoute(page)).not.toHaveAttribute('data-route', GALLERY);
+    await arriveAt(page, 'photo-viewer');
     await expectBannerAtBottom(currentRoute(page).getByRole('complementary', { name: 'Test ad' }));
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
+import { arriveAt, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
@@ -59,11 +59,9 @@ test('every button is drawn with its text as written, in its own case', async ({
   await page.goBack();
 
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await arriveAt(page, GALLERY);
   await currentRoute(page).locator('.gallery-grid > button').first().click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await arriveAt(page, 'photo-viewer');
   await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
   expect(await redrawnButtonTexts(page)).toEqual([]);

@@ -53,6 +53,38 @@ async function untilSdkLoaded(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Sends one more error and waits for it to arrive, then takes it off the list: once it is in, any
+ * further copy of the events before it would have come first. Thrown again under a new message
+ * until one arrives, as a client whose queue is full drops what it cannot send.
+ */
+async function sendLastReport(page: Page, events: CollectedEvent[]): Promise<void> {
+  let attempt = 0;
+  const isLast = (event: CollectedEvent) => event.exception?.values?.[0]?.value?.startsWith('the last one') === true;
+  await expect
+    .poll(
+      async () => {
+        if (!events.some(isLast)) {
+          await page.evaluate((n) => {
+            window.addEventListener(
+              'last-report',
+              () => {
+                throw new Error(`the last one ${n}`);
+              },
+              { once: true },
+            );
+            window.dispatchEvent(new Event('last-report'));
+          }, attempt++);
+          await page.clock.runFor(200);
+        }
+        return events.some(isLast);
+      },
+      { timeout: 15_000, intervals: [200, 500, 1_000] },
+    )
+    .toBe(true);
+  for (let i = events.length - 1; i >= 0; i--) if (isLast(events[i] as CollectedEvent)) events.splice(i, 1);
+}
+
 test('uncaught errors from a timer and a rejected promise each reach the crash-report service once', async ({
   page,
 }) => {
@@ -78,17 +110,9 @@ test('uncaught errors from a timer and a rejected promise each reach the crash-r
     });
     await page.clock.runFor(50);
     await expect.poll(() => events.length, { timeout: 15_000 }).toBe(2);
-    // A last error sent after them: once it is in, a second copy of either would have come before it.
+    // A second copy of either would have come before a last error sent after them.
     await page.clock.runFor(2_000);
-    await page.evaluate(() => {
-      window.addEventListener('last-report', () => {
-        throw new Error('the last one');
-      });
-      window.dispatchEvent(new Event('last-report'));
-    });
-    await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
-    const last = events.pop();
-    expect(last?.exception?.values?.[0]?.value).toBe('the last one');
+    await sendLastReport(page, events);
 
     const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
     expect(messages).toEqual(['rejected promise', 'thrown from a timer']);
@@ -155,7 +179,7 @@ test('errors from before crash reporting has loaded are kept and each sent exact
     // Past the splash, through the idle-time fetches and a while more: nothing is sent again.
     await page.clock.runFor(5_100);
     for (let i = 0; i < 20; i++) await page.clock.runFor(200);
-    await page.waitForTimeout(500);
+    await sendLastReport(page, events);
     expect(events).toHaveLength(2);
     expect(sdkRequests).toHaveLength(1);
     const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
@@ -168,9 +192,14 @@ test('errors from before crash reporting has loaded are kept and each sent exact
 
 type Fault = 'down' | 'slow' | '429' | '500';
 
-/** A crash-report endpoint that fails in one way, counting what reaches it. */
+/**
+ * A crash-report endpoint that fails in one way, counting what reaches it: error reports, and
+ * envelopes of any kind (the client's own bookkeeping as well).
+ */
 function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
-  let requests = 0;
+  let events = 0;
+  let envelopes = 0;
+  let marked = false;
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
@@ -179,8 +208,12 @@ function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     req.on('end', () => {
-      // Only error reports count; the client's own bookkeeping envelopes are not retries.
-      if (/"type":"event"/.test(body)) requests++;
+      if (body === MARKER) {
+        marked = true;
+        return res.end();
+      }
+      envelopes++;
+      if (/"type":"event"/.test(body)) events++;
       if (fault === 'slow') {
         setTimeout(() => res.end('{}'), 8_000);
       } else if (fault === '429') {
@@ -192,11 +225,14 @@ function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
       }
     });
   });
-  return new Promise<{ server: Server; requests: () => number }>((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve({ server, requests: () => requests })),
+  const counts = { events: () => events, envelopes: () => envelopes, marked: () => marked };
+  return new Promise<{ server: Server } & typeof counts>((resolve) =>
+    server.listen(port, '127.0.0.1', () => resolve({ server, ...counts })),
   );
 }
 
+/** The body of a request the test sends to the endpoint itself, after everything the app sent. */
+const MARKER = 'sent by the test';
 const ERRORS = 6;
 
 for (const fault of ['down', 'slow', '429', '500'] as const) {
@@ -206,11 +242,19 @@ for (const fault of ['down', 'slow', '429', '500'] as const) {
     const collector = fault === 'down' ? undefined : await startFaultyCollector(CRASH_COLLECTOR_PORT, fault);
     try {
       await skipSplash(page);
+      // Every error then goes straight to the endpoint rather than waiting for the client.
+      await untilSdkLoaded(page);
       for (let i = 0; i < ERRORS; i++) {
+        // An event listener's error reaches the page as uncaught (one from the test clock's timer would not).
         await page.evaluate((n) => {
-          setTimeout(() => {
-            throw new Error(`fault ${n}`);
-          }, 1);
+          window.addEventListener(
+            'fault',
+            () => {
+              throw new Error(`fault ${n}`);
+            },
+            { once: true },
+          );
+          window.dispatchEvent(new Event('fault'));
         }, i);
         await page.clock.runFor(60_000);
         // The app goes on as if nothing happened.
@@ -219,11 +263,20 @@ for (const fault of ['down', 'slow', '429', '500'] as const) {
         await page.goBack();
         await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
       }
-      await page.waitForTimeout(1_000);
-      const sent = collector?.requests() ?? 0;
-      // One send at most per error, none again; a rate-limited endpoint is left alone after it says so.
-      expect(sent).toBeLessThanOrEqual(fault === '429' ? 1 : ERRORS);
-      console.log(`Crash reports, endpoint ${fault}: ${ERRORS} errors, ${sent} requests reached it.`);
+      if (!collector) return;
+      // One send per error as it happens. A rate-limited endpoint is left alone once it has said so,
+      // to the first envelope the client sent, whichever that was.
+      const sent = fault === '429' ? collector.envelopes : collector.events;
+      const expected = fault === '429' ? 1 : ERRORS;
+      await expect.poll(sent, { timeout: 15_000 }).toBe(expected);
+      // A retry would be due within the minute, and would reach the endpoint before a later request.
+      await page.clock.runFor(60_000);
+      await page.evaluate(([url, body]) => void fetch(url, { method: 'POST', body }), [
+        `http://127.0.0.1:${CRASH_COLLECTOR_PORT}/`,
+        MARKER,
+      ] as const);
+      await expect.poll(collector.marked, { timeout: 15_000 }).toBe(true);
+      expect(sent()).toBe(expected);
     } finally {
       collector?.server.close();
     }
@@ -256,7 +309,7 @@ test('an error storm is reported without freezing the app', async ({ page }) => 
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
     const responsiveAfter = Date.now() - started;
     await page.clock.runFor(5_000);
-    await page.waitForTimeout(1_000);
+    await sendLastReport(page, events);
     expect(events.length).toBeGreaterThan(0);
     expect(events.length).toBeLessThanOrEqual(STORM);
     expect(responsiveAfter).toBeLessThan(10_000);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   appZoom,
-  closeAdIfShown,
+  arriveAt,
   currentRoute,
   DASHBOARD_ROUTE,
   expect,
@@ -66,6 +66,8 @@ test.describe('the dashboard', () => {
   test('its first frame after the splash shows every tile picture, even on a slow connection', async ({ page }) => {
     // Tile pictures take over a second each to arrive; the splash's own pictures come at once.
     await page.route(/\/downloaded_assets\/(custompage|photogallery)[^/]*\/file_[^/]+\.(png|jpg)$/, async (route) => {
+      // The slow connection is the scenario, not a wait for the app.
+      // eslint-disable-next-line no-restricted-syntax
       await new Promise((resolve) => setTimeout(resolve, 1_200));
       await route.fallback();
     });
@@ -234,8 +236,7 @@ test.describe('the dashboard', () => {
     await skipSplash(page);
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'Chat' }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', CHAT);
+    await arriveAt(page, CHAT);
     await expect(drawer(page)).toBeHidden();
     // The dashboard stays underneath, covered.
     await expect(page.locator(`section.route-layer[data-route="${DASHBOARD_ROUTE}"]`)).toHaveAttribute(
@@ -250,8 +251,7 @@ test.describe('the dashboard', () => {
   test('a tile opens its screen', async ({ page }) => {
     await skipSplash(page);
     await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+    await arriveAt(page, GALLERY);
   });
 
   test('the About action opens the About screen', async ({ page }) => {
@@ -269,8 +269,7 @@ test.describe('the dashboard', () => {
     // The header has scrolled away, its toolbar faded out with it.
     await expect(currentRoute(page).locator('header .header-toolbar')).toHaveCSS('opacity', '0');
     await currentRoute(page).getByRole('button', { name: 'Background', exact: true }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', BACKGROUND);
+    await arriveAt(page, BACKGROUND);
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(tileView).toHaveJSProperty('scrollTop', 300);
@@ -292,8 +291,7 @@ test.describe('the dashboard', () => {
     const tile = await currentRoute(page).getByRole('button', { name: 'Waiting Rooms', exact: true }).boundingBox();
     if (!tile) throw new Error('The Waiting Rooms tile is not laid out.');
     await page.touchscreen.tap(10, tile.y + tile.height / 2);
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+    await arriveAt(page, WAITING_ROOMS);
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(stackLayers(page)).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
 export const BUILDER_HOST = 'ping.tavorin.example';
@@ -87,21 +87,58 @@ export async function skipSplash(page: Page): Promise<void> {
   await page.goto('/');
   await appSplashShown(page);
   await page.clock.runFor(5_100);
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
   // The hand-over is an opening like any other, so an interstitial may come first.
-  await expect(ad.or(home)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-  // The home screen comes in with the page transition; tests measure it once it is in place.
+  await arriveAt(page, DASHBOARD_ROUTE);
+}
+
+/** The layer of `route` once it is the one on top. */
+export function currentLayerOf(page: Page, route: string): Locator {
+  return page.locator(`section.route-layer[data-current="true"][data-route="${route}"]`);
+}
+
+/**
+ * Waits until the screen on top is `route` and its page transition is over: the state a user sees
+ * at rest, and the only one in which a test may measure the layout or start the next gesture.
+ */
+export async function settledOn(page: Page, route: string): Promise<void> {
+  await expect(currentRoute(page)).toHaveAttribute('data-route', route);
   await expect(currentRoute(page)).toHaveAttribute('data-transition', 'settled');
 }
 
-/** An opening may bring an interstitial first; close it so the screen can come. */
-export async function closeAdIfShown(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await page.waitForTimeout(150);
-  if (await close.isVisible()) await close.click();
+/**
+ * After a tap that opens a screen: an interstitial may come first, shown before the screen is
+ * pushed. Waits for whichever of the two comes, closes the ad, and returns once the screen is in
+ * place. `screen` names the layer to wait for when the route alone cannot (the same route pushed
+ * again); by default it is the layer of `route` on top.
+ */
+export async function arriveAt(
+  page: Page,
+  route: string,
+  screen: Locator = currentLayerOf(page, route),
+): Promise<void> {
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad.or(screen)).toBeVisible();
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(screen).toBeVisible();
+  await settledOn(page, route);
+}
+
+/**
+ * Waits until nothing on the page is moving: no finite CSS animation or transition still running
+ * (spinners and other endless ones aside) and no picture in flight between grid and viewer.
+ * Material's own timers run on the test clock, which the caller moves on first.
+ */
+export async function motionless(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.hasAttribute('data-hero-flight') &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+  );
 }
 
 /** The browser's URL launcher ends in window.open; record the launches instead of opening anything. */
@@ -152,6 +189,8 @@ export async function touchDrag(
   const at = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= steps; step++) {
+    // The pause is the gesture itself: a finger's speed is read from the touch events' own times.
+    // eslint-disable-next-line playwright/no-wait-for-timeout
     if (pauseMs > 0) await page.waitForTimeout(pauseMs);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
   }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { cachedFile, closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
+import { cachedFile, arriveAt, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import {
   closeShareSheet,
   flightLanded,
@@ -22,14 +22,12 @@ const BLACK = 'rgb(0, 0, 0)';
 async function openGallery(page: Page) {
   await skipSplash(page);
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await arriveAt(page, GALLERY);
 }
 
 async function openPhoto(page: Page, name: string) {
   await currentRoute(page).getByRole('button', { name, exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await arriveAt(page, 'photo-viewer');
   await flightLanded(page);
 }
 
@@ -265,7 +263,7 @@ test.describe('the photo gallery', () => {
       Object.assign(window, { firstGalleryFrame: frame });
     }, GALLERY);
     await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-    await closeAdIfShown(page);
+    await arriveAt(page, GALLERY);
     const first = await page.evaluate(
       () =>
         (window as unknown as { firstGalleryFrame: Promise<{ drawn: boolean[]; spinners: number }> }).firstGalleryFrame,
@@ -289,8 +287,7 @@ test.describe('the photo gallery', () => {
     await ahead.evaluate((layer) => Object.assign(layer, { builtAhead: true }));
 
     await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+    await arriveAt(page, GALLERY);
     expect(await currentRoute(page).evaluate((layer) => 'builtAhead' in layer)).toBe(true);
     await expect(currentRoute(page)).not.toHaveAttribute('data-prepared');
     await expect(title(page, 'Photo gallery')).toBeFocused();
@@ -408,8 +405,13 @@ test.describe('the photo gallery', () => {
     // The tapped cell's picture alone, copied from the grid's thumbnail.
     await expect.poll(async () => (await flights(page))[0]?.pictures).toEqual([cellPicture]);
     // Held at its start while the tapped photo's full picture arrives and is decoded.
-    await arrived;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const fullPath = new URL((await arrived).url()).pathname;
+    await currentRoute(page)
+      .locator('.pager-photo-layer img')
+      .evaluateAll(
+        (imgs: HTMLImageElement[], path) => imgs.find((img) => new URL(img.src).pathname === path)?.decode(),
+        fullPath,
+      );
     await page.evaluate(() => (window as unknown as { letFlightGo: () => void }).letFlightGo());
     await expect.poll(async () => (await flights(page))[0]?.ended).toBe('landed');
     const [forward] = await flights(page);
@@ -452,10 +454,12 @@ test.describe('the photo gallery', () => {
   }) => {
     const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
     const order: string[] = [];
-    // Full photos are slow to arrive, so the stand-in stays up long enough to be seen.
+    // Full photos are held until the stand-in has been seen.
+    let letPhotosThrough = () => {};
+    const photosLetThrough = new Promise<void>((resolve) => (letPhotosThrough = resolve));
     await page.route(fullPhoto, async (route) => {
       order.push(`request ${new URL(route.request().url()).pathname}`);
-      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await photosLetThrough;
       await route.fallback();
     });
     page.on('requestfinished', (request) => {
@@ -468,8 +472,9 @@ test.describe('the photo gallery', () => {
     await expect(shown).toBeVisible();
     await expect(shown).toHaveAttribute('src', /\/thumbs\/file_[^/]+\.jpg$/);
     const full = (await shown.getAttribute('src'))?.replace('/thumbs/', '/') ?? '';
+    letPhotosThrough();
 
-    await expect(shown).toHaveAttribute('src', full, { timeout: 10_000 });
+    await expect(shown).toHaveAttribute('src', full);
     await expect(currentRoute(page).locator('[data-current="true"] img')).toHaveCount(1);
     // The tapped photo alone was asked for until it had arrived; then its neighbours (two each side).
     await expect.poll(() => order.filter((line) => line.startsWith('request')).length).toBe(5);

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installFakeAndroid } from './fakeAndroid';
-import { closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
+import { appSplashShown, arriveAt, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import { STATIC_SITE_PORT } from './ports';
 import { StaticSite } from './staticSite';
 
@@ -187,8 +187,7 @@ test('after the first visit every screen, guide page and a full-size photo open 
 
   for (const [tile, route, subpage] of GUIDE_PAGES) {
     await home.getByRole('button', { name: tile, exact: true }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    await arriveAt(page, route);
     const document = currentRoute(page).frameLocator('iframe');
     await expect(document.getByRole('heading', { level: 1 })).toBeVisible();
     // Its picture came from the offline copy too, not only the text.
@@ -218,13 +217,11 @@ test('after the first visit every screen, guide page and a full-size photo open 
   }
 
   await home.getByRole('button', { name: 'Photo gallery', exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await arriveAt(page, GALLERY);
   await expect(currentRoute(page).locator('.gallery-grid > button')).toHaveCount(13);
   // The viewer is a chunk of its own, first loaded now, with the network off.
   await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await arriveAt(page, 'photo-viewer');
   const photo = currentRoute(page).getByRole('img', { name: PHOTO });
   await expect(photo).toBeVisible();
   await expect
@@ -272,9 +269,9 @@ test('a new version waits while the old one runs, then replaces it whole on the 
     .toBe('installed');
   // Meanwhile the running version goes on with its own files, including a chunk it had not loaded yet.
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-  await closeAdIfShown(page);
+  await arriveAt(page, GALLERY);
   await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
-  await closeAdIfShown(page);
+  await arriveAt(page, 'photo-viewer');
   await expect(currentRoute(page).getByRole('img', { name: PHOTO })).toBeVisible();
   const oldFiles = new Set(filesOf(TEST_BUILD));
   expect((await loadedPaths(page)).filter((path) => !oldFiles.has(path))).toEqual([]);
@@ -287,7 +284,9 @@ test('a new version waits while the old one runs, then replaces it whole on the 
   await page.reload();
   await expect.poll(() => entryScript(page)).toBe(newEntry);
   await settledWorker(page);
-  await page.waitForTimeout(1_000);
+  // The new version's own splash: its start went ahead, so no further reload is coming.
+  await appSplashShown(page);
+  await page.waitForLoadState('load');
   expect(starts).toBe(2);
   const newFiles = new Set(filesOf(DEFAULT_BUILD));
   expect((await loadedPaths(page)).filter((path) => !newFiles.has(path))).toEqual([]);
@@ -299,13 +298,49 @@ test('a new version waits while the old one runs, then replaces it whole on the 
   expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
 });
 
-test('inside the Android app no worker is registered: its files are on the device already', async ({ page }) => {
-  site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
-  await installFakeAndroid(page);
-  await skipSplash(page);
-  // In a browser the worker is registered as soon as the page has loaded; give it that long and more.
-  await page.waitForFunction(() => document.readyState === 'complete');
-  await page.waitForTimeout(1_500);
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
-  expect(site.requests.filter((path) => path === '/sw.js' || path.includes('workbox'))).toEqual([]);
-});
+/**
+ * Records the page's calls to register a service worker. Resolves, once called, when every handler
+ * of the page's load event has run and what they started synchronously has followed: the app
+ * registers its worker from one of them.
+ */
+async function watchWorkerRegistration(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    const prototype = ServiceWorkerContainer.prototype;
+    const register = Object.getOwnPropertyDescriptor(prototype, 'register')?.value as typeof prototype.register;
+    prototype.register = function (this: ServiceWorkerContainer, ...args) {
+      calls.push(String(args[0]));
+      return register.apply(this, args);
+    };
+    // Added before the app's own handler; the message is a task of its own (not on the test clock).
+    window.addEventListener('load', () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => Object.assign(window, { workerRegistrations: calls });
+      channel.port2.postMessage(undefined);
+    });
+  });
+  return async () => {
+    const done = await page.waitForFunction(
+      () => (window as Window & { workerRegistrations?: string[] }).workerRegistrations,
+    );
+    return (await done.jsonValue()) ?? [];
+  };
+}
+
+for (const [where, registered] of [
+  ['in a browser the worker is registered once the page has loaded', ['/sw.js']],
+  ['inside the Android app no worker is registered: its files are on the device already', []],
+] as const) {
+  test(where, async ({ page }) => {
+    site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
+    const registrations = await watchWorkerRegistration(page);
+    if (registered.length === 0) await installFakeAndroid(page);
+    // The app is past its start, from where it would register, and the page's load has been handled.
+    await skipSplash(page);
+    expect(await registrations()).toEqual(registered);
+    if (registered.length === 0) {
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+      expect(site.requests.filter((path) => path === '/sw.js' || path.includes('workbox'))).toEqual([]);
+    }
+  });
+}

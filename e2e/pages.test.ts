@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   appZoom,
-  closeAdIfShown,
+  arriveAt,
   currentRoute,
   DASHBOARD_ROUTE,
   expect,
@@ -9,6 +9,7 @@ import {
   pinchAt,
   recordLaunches,
   skipSplash,
+  stackLayers,
   test,
   touchDrag,
 } from './fixtures';
@@ -20,8 +21,7 @@ const RECORDING = '/custompage_1628857022_bdbacda220';
 
 async function openFromDashboard(page: Page, title: string, route: string) {
   await page.getByRole('button', { name: title }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+  await arriveAt(page, route);
 }
 
 /** The document shown by the web view of the screen on top. */
@@ -110,8 +110,7 @@ for (const [name, route] of [
     await shownDocument(page)
       .getByRole('link', { name: new RegExp(`^${name}`) })
       .click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    await arriveAt(page, route);
     await expect(heading(page)).toHaveText(name);
     await expect(layerOf(page, WAITING_ROOMS).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
       'Waiting Rooms',
@@ -196,7 +195,13 @@ test('each opening of a page starts at its document with a history of its own', 
   await expect(heading(page)).toHaveText(/checklist/i);
   await addLink(page, 'tavorinv3://custompage_1628856369_d9b7a3ce11', 'Waiting rooms again');
   await shownDocument(page).getByRole('link', { name: 'Waiting rooms again' }).click();
-  await closeAdIfShown(page);
+  await arriveAt(
+    page,
+    WAITING_ROOMS,
+    stackLayers(page)
+      .and(page.locator(`[data-route="${WAITING_ROOMS}"]`))
+      .nth(1),
+  );
 
   await expect(page.locator(`section.route-layer[data-route="${WAITING_ROOMS}"]`)).toHaveCount(2);
   await expect(heading(page)).toHaveText('Waiting Rooms');
@@ -311,8 +316,7 @@ test('the error page tries again by going back, and has a way home', async ({ pa
   await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
   await expect(heading(page)).toHaveText('Page not available');
   await shownDocument(page).getByRole('link', { name: 'Go to the home screen' }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await arriveAt(page, DASHBOARD_ROUTE);
 });
 
 test('an "On this page" link scrolls to its part and adds nothing to the page history', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, closeAdIfShown, currentRoute, expect, skipSplash, test } from './fixtures';
+import { DASHBOARD_ROUTE, arriveAt, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 const ABOUT_ROUTE = '/about';
 const GALLERY_ROUTE = '/photogallery_1628857203_ef72bba34e';
@@ -21,16 +21,48 @@ function stored(page: Page) {
   );
 }
 
-/** Opens About and, unless the prompt came with it, goes back: each shows a framed screen anew. */
-async function showScreensAgain(page: Page) {
+/**
+ * Opens About and, unless the prompt is to come with it, goes back: each shows a framed screen anew.
+ * The dashboard's check (after its frame) has run once the clock has moved on past it.
+ */
+async function showScreensAgain(page: Page, prompt: 'prompt' | 'none') {
   await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', ABOUT_ROUTE);
+  await settledOn(page, ABOUT_ROUTE);
   await page.clock.runFor(500);
-  if (await rateDialog(page).isVisible()) return;
+  if (prompt === 'prompt') {
+    await expect(rateDialog(page)).toBeVisible();
+    return;
+  }
   await page.goBack();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await settledOn(page, DASHBOARD_ROUTE);
   await page.clock.runFor(500);
 }
+
+/**
+ * Records every opening of the rate dialog with the route on top at the time. A check that the
+ * prompt stayed away reads this after later steps, so a dialog that came late is not missed.
+ */
+function recordRateOpenings(page: Page) {
+  return page.addInitScript(() => {
+    const openings: string[] = [];
+    Object.assign(window, { rateOpenings: openings });
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+        const label = dialog.getAttribute('aria-labelledby');
+        if (seen.has(dialog) || !label || document.getElementById(label)?.textContent !== 'Rate app') continue;
+        seen.add(dialog);
+        const top = document.querySelector<HTMLElement>('section.route-layer[data-current="true"]');
+        openings.push(top?.dataset['route'] ?? '?');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const rateOpenings = (page: Page) =>
+  page.evaluate(() => (window as Window & { rateOpenings?: string[] }).rateOpenings ?? []);
+
+test.beforeEach(({ page }) => recordRateOpenings(page));
 
 /** Starts the app with the prompt due: first started two days ago, answered nothing yet. */
 async function startWithPromptDue(page: Page) {
@@ -56,17 +88,16 @@ test.describe('the rate prompt', () => {
     expect(first[NEVER]).toBe('false');
     expect(Math.abs(Number(first[DATE]) - (startedAt + DAY))).toBeLessThan(10_000);
 
-    await showScreensAgain(page);
+    await showScreensAgain(page, 'none');
     await page.clock.fastForward(Number(first[DATE]) - startedAt - 5_000);
-    await showScreensAgain(page);
-    await expect(rateDialog(page)).toHaveCount(0);
+    await showScreensAgain(page, 'none');
 
     await page.clock.fastForward(6_000);
-    await showScreensAgain(page);
-    await expect(rateDialog(page)).toBeVisible();
+    await showScreensAgain(page, 'prompt');
     await expect(rateDialog(page)).toContainText('If you enjoy this app, would you mind taking a moment to rate it?');
     await expect(rateDialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await expect(currentRoute(page)).toHaveAttribute('data-route', ABOUT_ROUTE);
+    expect(await rateOpenings(page)).toEqual([ABOUT_ROUTE]);
   });
 
   test('never opens over the drawer or a photo, only when a screen is shown', async ({ page }) => {
@@ -85,21 +116,20 @@ test.describe('the rate prompt', () => {
 
     // The gallery is shown anew: the prompt comes with it. Answered, it stays away in the viewer.
     await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY_ROUTE);
+    await arriveAt(page, GALLERY_ROUTE);
     await expect(rateDialog(page)).toBeVisible();
     await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
     await page.clock.fastForward(DAY + 60_000);
     await currentRoute(page).locator('.gallery-grid > button').first().click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+    await arriveAt(page, 'photo-viewer');
     const photo = currentRoute(page).locator('.photo-pager');
     for (let i = 0; i < 2; i++) {
       await photo.tap({ position: { x: 200, y: 300 } });
       await page.clock.runFor(1_000);
     }
     await expect(rateDialog(page)).toHaveCount(0);
+    expect(await rateOpenings(page)).toEqual([GALLERY_ROUTE]);
   });
 
   for (const [way, answer] of [
@@ -117,11 +147,10 @@ test.describe('the rate prompt', () => {
       expect(Math.abs(Number(after[DATE]) - (answeredAt + DAY))).toBeLessThan(5_000);
       expect(after[NEVER]).toBe('false');
 
-      await showScreensAgain(page);
-      await expect(rateDialog(page)).toHaveCount(0);
+      await showScreensAgain(page, 'none');
       await page.clock.fastForward(DAY + 5_000);
-      await showScreensAgain(page);
-      await expect(rateDialog(page)).toBeVisible();
+      await showScreensAgain(page, 'prompt');
+      expect(await rateOpenings(page)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
     });
   }
 
@@ -131,8 +160,9 @@ test.describe('the rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     expect((await stored(page))[NEVER]).toBe('true');
     await page.clock.fastForward(30 * DAY);
-    await showScreensAgain(page);
+    await showScreensAgain(page, 'none');
     await expect(rateDialog(page)).toHaveCount(0);
+    expect(await rateOpenings(page)).toEqual([DASHBOARD_ROUTE]);
   });
 
   test('RATE opens the store listing and switches the prompt off for good', async ({ page, context }) => {
@@ -147,8 +177,9 @@ test.describe('the rate prompt', () => {
     expect((await stored(page))[NEVER]).toBe('true');
     await page.bringToFront();
     await page.clock.fastForward(30 * DAY);
-    await showScreensAgain(page);
+    await showScreensAgain(page, 'none');
     await expect(rateDialog(page)).toHaveCount(0);
+    expect(await rateOpenings(page)).toEqual([DASHBOARD_ROUTE]);
   });
 
   test('every start adds one launch, and a stored value of the wrong type is rewritten', async ({ page }) => {

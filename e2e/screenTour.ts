@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appSplashShown, closeAdIfShown, currentRoute, DASHBOARD_ROUTE, expect } from './fixtures';
+import { appSplashShown, arriveAt, currentRoute, DASHBOARD_ROUTE, expect, motionless } from './fixtures';
 
 export const GALLERY = '/photogallery_1628857203_ef72bba34e';
 export const GUIDE_PAGES: readonly { title: string; route: string }[] = [
@@ -103,9 +103,9 @@ export const shownDocument = (page: Page) => currentRoute(page).frameLocator('if
 
 /** Lets animations and transitions finish so the check sees the state at rest. */
 async function settle(page: Page) {
+  // Material's transitions end on the test clock; CSS animations and the flight on the real one.
   await page.clock.runFor(600);
-  await flightLanded(page);
-  await page.waitForTimeout(400);
+  await motionless(page);
 }
 
 const back = (page: Page) => currentRoute(page).getByRole('button', { name: 'Back' }).click();
@@ -124,8 +124,7 @@ export async function visitEveryScreen(page: Page, check: (label: string) => Pro
   await appSplashShown(page);
   await check('splash');
   await page.clock.runFor(5_100);
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await arriveAt(page, DASHBOARD_ROUTE);
   await settle(page);
   await check('dashboard');
 
@@ -146,8 +145,7 @@ export async function visitEveryScreen(page: Page, check: (label: string) => Pro
 
   for (const { title, route } of GUIDE_PAGES) {
     await currentRoute(page).getByRole('button', { name: title, exact: true }).click();
-    await closeAdIfShown(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+    await arriveAt(page, route);
     await expect(shownDocument(page).getByRole('heading', { level: 1 })).toBeVisible();
     await settle(page);
     await check(`guide page ${title}`);
@@ -178,14 +176,12 @@ export async function visitEveryScreen(page: Page, check: (label: string) => Pro
   await back(page);
 
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
+  await arriveAt(page, GALLERY);
   await settle(page);
   await check('gallery');
 
   await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
+  await arriveAt(page, 'photo-viewer');
   await settle(page);
   await check('viewer');
   await page.mouse.click(206, 450);
@@ -206,14 +202,14 @@ export async function visitEveryScreen(page: Page, check: (label: string) => Pro
   await check('location dialog');
   await locations.getByRole('button', { name: 'Home screen' }).click();
   await expect(page.getByRole('alert')).toBeVisible();
-  await page.waitForTimeout(400);
+  await motionless(page);
   await check('notice');
   await page.clock.runFor(5_000);
 
   const release = await holdSharedBytes(page);
   await currentRoute(page).getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await check('sharing dialog');
   await letSharingThrough(page, release);
 
@@ -237,9 +233,9 @@ export async function visitRateDialog(page: Page, check: (label: string) => Prom
   await page.goto('/');
   await appSplashShown(page);
   await page.clock.runFor(5_100);
-  await closeAdIfShown(page);
+  await arriveAt(page, DASHBOARD_ROUTE);
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   await check('rate dialog');
 }

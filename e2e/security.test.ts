@@ -1,4 +1,4 @@
-import { currentRoute, DASHBOARD_ROUTE, expect, closeAdIfShown, skipSplash, test } from './fixtures';
+import { currentRoute, DASHBOARD_ROUTE, expect, arriveAt, skipSplash, test } from './fixtures';
 
 const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 
@@ -41,8 +41,7 @@ test('two back steps a few milliseconds apart stay in the app and go back two sc
   await skipSplash(page);
   const origin = new URL(page.url()).origin;
   await page.getByRole('button', { name: 'Waiting Rooms' }).click();
-  await closeAdIfShown(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+  await arriveAt(page, WAITING_ROOMS);
   await currentRoute(page).getByRole('button', { name: 'About' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
 

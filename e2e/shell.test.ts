@@ -39,21 +39,29 @@ test.describe('start-up and the shell', () => {
 
   test('paints the page-made splash before start-up runs, so its logo is the largest paint', async ({ page }) => {
     // Pictures that arrive after the script: start-up would otherwise run the moment they are decoded.
+    let scriptIn = () => {};
+    const scriptArrived = new Promise<void>((resolve) => (scriptIn = resolve));
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'script') scriptIn();
+    });
     await page.route('**/downloaded_assets/{splash_1628867139289,file_1628861319991}.png', async (route) => {
       const response = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await scriptArrived;
       await route.fulfill({ response });
     });
     await page.goto('/');
     await expect(page.locator('#boot-splash')).toHaveCount(0);
-    const paints = await page.evaluate(async () => {
-      const entries = (type: string) =>
-        new Promise<PerformanceEntry[]>((resolve) => {
-          new PerformanceObserver((list) => resolve(list.getEntries())).observe({ type, buffered: true });
-          setTimeout(() => resolve([]), 1_000);
-        });
-      const painted = (await entries('element')) as (PerformanceEntry & { identifier: string; renderTime: number })[];
-      const largest = (await entries('largest-contentful-paint')) as (PerformanceEntry & { element: Element | null })[];
+    const paints = await page.evaluate(() => {
+      // The entries so far, handed over at once by a buffered observer.
+      const entries = (type: string) => {
+        const observer = new PerformanceObserver(() => {});
+        observer.observe({ type, buffered: true });
+        const taken = observer.takeRecords();
+        observer.disconnect();
+        return taken;
+      };
+      const painted = entries('element') as (PerformanceEntry & { identifier: string; renderTime: number })[];
+      const largest = entries('largest-contentful-paint') as (PerformanceEntry & { element: Element | null })[];
       const last = largest.at(-1);
       return {
         painted: painted.map((entry) => entry.identifier).sort(),

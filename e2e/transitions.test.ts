@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
+import { DASHBOARD_ROUTE, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 /** The page transitions the route layers have started, as "animation route", in order. */
 function transitions(page: Page) {
@@ -32,7 +32,9 @@ test('one page transition both ways: the splash hands over with it, a push enter
   await expect(page.locator('section.route-layer[data-route="/"]')).toHaveCount(0);
 
   await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
+  // Back only once About is in: a back within a frame or two of the push would end the entrance
+  // before its first frame, which no finger is quick enough to do.
+  await settledOn(page, '/about');
   await page.goBack();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(page.locator('section.route-layer[data-route="/about"]')).toHaveCount(0);
