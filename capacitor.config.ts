@@ -8,9 +8,15 @@ const config: CapacitorConfig = {
   android: {
     // Only the app's own packaged files and https are loaded; nothing needs cleartext or mixed content.
     allowMixedContent: false,
-    // Android 15 draws apps under the system bars; keep the web view clear of them as on older
-    // versions, so the bottom banner and the header bar are never covered.
-    adjustMarginsForEdgeToEdge: 'auto',
+    // The web view fills the window on every version (edge to edge, as Android 15 and later
+    // always are): no margins of Capacitor's, which would give 15 a look of its own. The page keeps
+    // clear of the system bars by the insets the app's system-bars plugin reports.
+    adjustMarginsForEdgeToEdge: 'disable',
+  },
+  plugins: {
+    // The status-bar plugin loads on Android too; this is its default, stated because the layout
+    // relies on it: the web view runs under a transparent status bar.
+    StatusBar: { overlaysWebView: true },
   },
 };
 

@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { installFakeAndroid, nativeCalls } from './fakeAndroid';
-import { cachedFile, currentRoute, expect, skipSplash, test } from './fixtures';
+import { barInsetsFor, changeInsets, installFakeAndroid, nativeCalls } from './fakeAndroid';
+import { cachedFile, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 // The production build as it runs inside the Android app, against a fake native side.
 
-async function setBottomInset(page: Page, bottom: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom } });
-}
-
-/** Where the fake native banner is drawn: centred, lifted from the bottom by the last margin shown. */
+/**
+ * Where the native banner is drawn, as the ad plugin places it (with the project's patch) on every
+ * API level: in the window-wide layout at the bottom, centred by equal side margins, lifted by the
+ * last margin the page sent.
+ */
 async function nativeBannerRect(page: Page) {
   const shows = await nativeCalls(page, 'AdMob', 'showBanner');
   const last = shows.at(-1)?.options as { margin: number } | undefined;
@@ -30,11 +29,49 @@ async function mismatch(page: Page) {
   return JSON.stringify(native) === JSON.stringify(slot) ? undefined : { native, slot };
 }
 
+/** Where the header's toolbar and the banner strip are, and how tall the header is, on the screen on top. */
+function barsLayout(page: Page) {
+  return currentRoute(page).evaluate((layer) => {
+    const header = layer.querySelector('header.header-bar');
+    const toolbar = header?.querySelector('button');
+    const strip = layer.querySelector('[data-banner-slot="strip"]');
+    if (!header || !toolbar) throw new Error('No header bar on the screen on top.');
+    return {
+      headerTop: header.getBoundingClientRect().top,
+      toolbarTop: Math.round(toolbar.getBoundingClientRect().top),
+      stripBottomGap: strip ? Math.round(window.innerHeight - strip.getBoundingClientRect().bottom) : undefined,
+    };
+  });
+}
+
+for (const sdk of [23, 30, 35]) {
+  test(`API ${sdk}: edge to edge, the header's colour under the status bar, content and banner clear of the navigation bar`, async ({
+    page,
+  }) => {
+    const insets = barInsetsFor(sdk);
+    await installFakeAndroid(page, { sdkLevel: sdk });
+    await skipSplash(page);
+    // The header runs from the top edge, its buttons below the status bar (8 px down from its top, as
+    // in a browser); the strip's own padding keeps the banner above the navigation bar.
+    expect(await barsLayout(page)).toEqual({ headerTop: 0, toolbarTop: insets.top + 8, stripBottomGap: 0 });
+    const box = await slotRect(page);
+    expect(box && 915 - (box.y + box.height)).toBe(insets.bottom);
+    await expect.poll(() => mismatch(page)).toBeUndefined();
+
+    // About has no banner: its lowest button stays above the navigation bar.
+    await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+    await settledOn(page, '/about');
+    const button = await currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+    expect(button && button.y + button.height).toBeLessThanOrEqual(915 - insets.bottom);
+    expect((await barsLayout(page)).toolbarTop).toBe(insets.top + 8);
+  });
+}
+
 test('the native banner sits exactly over its slot once a pushed screen has settled, and follows layout changes', async ({
   page,
 }) => {
-  await installFakeAndroid(page);
-  await setBottomInset(page, 24);
+  const sdk = 30;
+  await installFakeAndroid(page, { sdkLevel: sdk });
   await skipSplash(page);
   await expect.poll(() => mismatch(page)).toBeUndefined();
 
@@ -44,17 +81,17 @@ test('the native banner sits exactly over its slot once a pushed screen has sett
   await expect.poll(() => mismatch(page)).toBeUndefined();
   const afterPush = await nativeCalls(page, 'AdMob', 'showBanner');
   expect(afterPush.at(-1)?.options).toMatchObject({
-    margin: 24,
+    margin: barInsetsFor(sdk).bottom,
     position: 'BOTTOM_CENTER',
     adSize: 'BANNER',
     npa: true,
   });
 
-  // A larger navigation bar inset (the system bars changing) moves the slot: the banner follows.
-  await setBottomInset(page, 48);
+  // The navigation bar grows (three buttons in place of the gesture handle): the banner follows.
+  await changeInsets(page, sdk, { ...barInsetsFor(sdk), bottom: 64 });
   await expect
     .poll(async () => (await nativeCalls(page, 'AdMob', 'showBanner')).at(-1)?.options)
-    .toMatchObject({ margin: 48 });
+    .toMatchObject({ margin: 64 });
   await expect.poll(() => mismatch(page)).toBeUndefined();
 
   // Rotation: a new layout, a new placement.
@@ -68,7 +105,11 @@ test('the splash hides both system bars through the app’s own plugin, and the 
   await installFakeAndroid(page);
   await skipSplash(page);
   await expect
-    .poll(async () => (await nativeCalls(page, 'PalvanaSystemBars')).map((c) => c.method))
+    .poll(async () =>
+      (await nativeCalls(page, 'PalvanaSystemBars'))
+        .map((c) => c.method)
+        .filter((method) => method === 'hide' || method === 'show'),
+    )
     .toEqual(['hide', 'show']);
   await expect
     .poll(() => nativeCalls(page, 'AnalyticsChannel', 'invoke'))

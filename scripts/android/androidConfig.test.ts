@@ -22,6 +22,10 @@ const project: AndroidProjectFiles = {
   appBuildGradle: read('android/app/build.gradle'),
   variablesGradle: read('android/variables.gradle'),
   strings: read('android/app/src/main/res/values/strings.xml'),
+  capacitorConfig,
+  bannerExecutor: read(
+    'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+  ),
 };
 
 const settings = readSettings({});
@@ -57,7 +61,8 @@ describe('the Android project and the app configuration', () => {
     expect(expected.schemes).toEqual(['http', 'https', 'sms', 'mailto', 'market', 'tel']);
   });
 
-  const mutate = (file: keyof AndroidProjectFiles, from: string | RegExp, to: string): AndroidProjectFiles => {
+  type TextFile = Exclude<keyof AndroidProjectFiles, 'capacitorConfig'>;
+  const mutate = (file: TextFile, from: string | RegExp, to: string): AndroidProjectFiles => {
     const changed = project[file].replace(from, to);
     expect(changed).not.toBe(project[file]);
     return { ...project, [file]: changed };
@@ -100,6 +105,26 @@ describe('the Android project and the app configuration', () => {
       'another launcher name',
       () => mutate('strings', '<string name="app_name">Palvana</string>', '<string name="app_name">My App</string>'),
       /app_name/,
+    ],
+    [
+      'Capacitor margins of its own on Android 15',
+      () => ({ ...project, capacitorConfig: { ...capacitorConfig, android: { adjustMarginsForEdgeToEdge: 'auto' } } }),
+      /adjustMarginsForEdgeToEdge is "auto"/,
+    ],
+    [
+      'a web view beside the status bar',
+      () => ({ ...project, capacitorConfig: { ...capacitorConfig, plugins: { StatusBar: { overlaysWebView: false } } } }),
+      /overlaysWebView/,
+    ],
+    [
+      'the ad plugin without its patch',
+      () =>
+        mutate(
+          'bannerExecutor',
+          '            mAdViewLayout.setLayoutParams(mAdViewLayoutParams);\n\n            int densityMargin',
+          '            rootView.setOnApplyWindowInsetsListener((v, insets) -> insets);\n            int densityMargin',
+        ),
+      /patch/,
     ],
   ])('refuses %s', (_kind, files, message) => {
     expect(configurationProblems(files(), expected).join('\n')).toMatch(message);

@@ -1,5 +1,6 @@
 // Whether the Android project says what the app's configuration and settings say: ids, version,
-// permission, the addresses it hands to other apps, the ad application id. Pure text in, problems out.
+// permission, the addresses it hands to other apps, the ad application id, and the native layout
+// the page relies on (edge to edge, the banner placed by the page's margin). Pure text in, problems out.
 import type { AndroidBuild } from './androidBuild';
 
 export interface AndroidProjectFiles {
@@ -7,6 +8,10 @@ export interface AndroidProjectFiles {
   readonly appBuildGradle: string;
   readonly variablesGradle: string;
   readonly strings: string;
+  /** The Capacitor configuration (capacitor.config.ts, which `cap sync` copies into the app). */
+  readonly capacitorConfig: CapacitorOptions;
+  /** The ad plugin's banner placement, as installed (with the project's patch applied). */
+  readonly bannerExecutor: string;
 }
 
 export interface ExpectedAndroidConfig {
@@ -85,6 +90,7 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
   if (!/^ca-app-pub-\d{16}~\d{10}$/.test(expected.build.admobAppId)) {
     problems.push(`android-build.json: ${expected.build.admobAppId} is not an AdMob application id.`);
   }
+  problems.push(...layoutProblems(files));
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
   for (const scheme of expected.schemes) {
@@ -93,6 +99,37 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
         intent.includes('android:name="android.intent.action.VIEW"') && intent.includes(`android:scheme="${scheme}"`),
     );
     if (!declared) problems.push(`AndroidManifest.xml: <queries> has no VIEW intent for ${scheme}: links.`);
+  }
+  return problems;
+}
+
+/** The parts of the Capacitor configuration the native layout depends on. */
+export interface CapacitorOptions {
+  readonly android?: { readonly adjustMarginsForEdgeToEdge?: string };
+  readonly plugins?: { readonly StatusBar?: { readonly overlaysWebView?: boolean } } & Record<string, unknown>;
+}
+
+/**
+ * The page draws edge to edge on every Android version and keeps clear of the bars by the insets
+ * the app's own plugin reports; the native banner is lifted by the margin the page measures from
+ * the window's bottom. Anything that moves the web view or the banner on its own breaks that.
+ */
+function layoutProblems(files: AndroidProjectFiles): string[] {
+  const problems: string[] = [];
+  const capacitor = files.capacitorConfig;
+  const margins = capacitor.android?.adjustMarginsForEdgeToEdge ?? 'disable';
+  if (margins !== 'disable') {
+    problems.push(
+      `capacitor.config.ts: android.adjustMarginsForEdgeToEdge is "${margins}"; it must be "disable", or the web view gets margins of its own.`,
+    );
+  }
+  if (capacitor.plugins?.StatusBar?.overlaysWebView === false) {
+    problems.push('capacitor.config.ts: StatusBar.overlaysWebView is false; the web view must run under the status bar.');
+  }
+  if (/setOnApplyWindowInsetsListener/.test(files.bannerExecutor)) {
+    problems.push(
+      "The ad plugin's BannerExecutor resets the banner's margins to the system insets: the patch in patches/ is not applied (npm ci runs patch-package).",
+    );
   }
   return problems;
 }

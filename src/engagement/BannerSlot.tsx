@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
+import { systemInset } from '@/app/systemInsets';
 import { useViewportSize } from '@/app/useViewportSize';
 import { STANDARD_BANNER, type AdSdk } from '@/platform/ads/adSdk';
 import { createBannerFor, eligibleBannerUnits, pickBannerUnit, type BannerUnit } from './bannerController';
@@ -32,9 +33,9 @@ const lineStyle: CSSProperties = {
 
 // The strip sits at the bottom edge, so only the side and bottom intrusions can reach it.
 const safeAreaStyle: CSSProperties = {
-  paddingLeft: 'max(0px, env(safe-area-inset-left))',
-  paddingRight: 'max(0px, env(safe-area-inset-right))',
-  paddingBottom: 'max(0px, env(safe-area-inset-bottom))',
+  paddingLeft: systemInset('left'),
+  paddingRight: systemInset('right'),
+  paddingBottom: systemInset('bottom'),
   display: 'flex',
   justifyContent: 'center',
 };

@@ -8,6 +8,7 @@ import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
+import { systemInset } from '@/app/systemInsets';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { BarIconButton } from './BarIconButton';
@@ -16,8 +17,8 @@ import { useFrameDrawer } from './frameContext';
 import { HEADER_BAR_HEIGHT, TITLE_SPACING, headerElevation, layoutActions, leadingButtonFor } from './headerBarRules';
 import { overflowMenuChunk } from './overflowMenuChunk';
 
-/** The status bar sits above the header bar on a phone; the browser reports it as the top inset. */
-export const STATUS_INSET = 'env(safe-area-inset-top, 0px)';
+/** The status bar sits above the header bar on a phone: its colour runs up under it. */
+export const STATUS_INSET = systemInset('top');
 export const HEADER_BAR_TOTAL_HEIGHT = `calc(${HEADER_BAR_HEIGHT}px + ${STATUS_INSET})`;
 
 export interface HeaderBarProps {

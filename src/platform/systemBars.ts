@@ -1,25 +1,88 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isUnavailable } from './unavailable';
+
+/**
+ * The space the system bars (and a display cutout) take at each edge of the window when shown, in
+ * CSS pixels. Hidden for the splash, they come back for every screen after it.
+ */
+export interface SystemBarInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
 
 /** The system status and navigation bars, hidden while the splash is shown. */
 export interface SystemBars {
   /** Hides both bars; a swipe from the edge shows them for a moment (immersive). */
   hide(): Promise<void>;
   show(): Promise<void>;
+  /**
+   * Calls `listener` with the insets now and after every change, where the page's own safe-area
+   * insets cannot be trusted (Android web views before 140 report 0 there). Elsewhere it never
+   * calls: the page's `env(safe-area-inset-*)` is right. Returns the stop.
+   */
+  followInsets(listener: (insets: SystemBarInsets) => void): () => void;
 }
 
 /** The channel's name, shared with the native side. */
 export const SYSTEM_BARS_CHANNEL = 'PalvanaSystemBars';
 
+/** The event the native side sends when the window's insets change. */
+export const INSETS_CHANGED_EVENT = 'insetsChanged';
+
 interface SystemBarsPlugin {
   hide(): Promise<void>;
   show(): Promise<void>;
+  getInsets(): Promise<{ top: number; right: number; bottom: number; left: number }>;
 }
 
-/** Android: the app's own plugin, because the status-bar plugin cannot hide the navigation bar. */
+interface InsetEvents {
+  addListener(
+    event: typeof INSETS_CHANGED_EVENT,
+    listener: (insets: SystemBarInsets) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** Four finite, non-negative numbers; anything else from the native side counts as no inset. */
+export function saneInsets(value: unknown): SystemBarInsets {
+  const read = (key: keyof SystemBarInsets) => {
+    const n = (value as Partial<Record<keyof SystemBarInsets, unknown>> | null | undefined)?.[key];
+    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
+  };
+  return { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') };
+}
+
+/**
+ * Android: the app's own plugin, because the status-bar plugin cannot hide the navigation bar, and
+ * the insets are read from the window rather than from a web view that may not report them.
+ */
 export function createNativeSystemBars(): SystemBars {
-  const plugin = registerPlugin<SystemBarsPlugin>(SYSTEM_BARS_CHANNEL);
-  return { hide: () => plugin.hide(), show: () => plugin.show() };
+  const plugin = registerPlugin<SystemBarsPlugin>(SYSTEM_BARS_CHANNEL) as SystemBarsPlugin & InsetEvents;
+  return {
+    hide: () => plugin.hide(),
+    show: () => plugin.show(),
+    followInsets(listener) {
+      let stopped = false;
+      // A change that arrives while the first answer is on its way is newer: the answer is dropped.
+      let changed = false;
+      const handle = plugin.addListener(INSETS_CHANGED_EVENT, (insets) => {
+        changed = true;
+        if (!stopped) listener(saneInsets(insets));
+      });
+      plugin.getInsets().then(
+        (insets) => {
+          if (!stopped && !changed) listener(saneInsets(insets));
+        },
+        // Without the insets the page keeps its own safe-area values: no worse than before.
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        void handle.then((h) => h.remove()).catch(() => undefined);
+      };
+    },
+  };
 }
 
 async function ignoringUnavailable(call: () => Promise<void>): Promise<void> {
@@ -31,20 +94,24 @@ async function ignoringUnavailable(call: () => Promise<void>): Promise<void> {
   }
 }
 
+const pageInsetsAreRight = () => () => {};
+
 export function createCapacitorSystemBars(): SystemBars {
   return {
     hide: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.hide()),
     show: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.show()),
+    followInsets: pageInsetsAreRight,
   };
 }
 
 /** A browser has no system bars: nothing to hide or show, and no plugin to ask. */
 export function createBrowserSystemBars(): SystemBars {
-  return { hide: () => Promise.resolve(), show: () => Promise.resolve() };
+  return { hide: () => Promise.resolve(), show: () => Promise.resolve(), followInsets: pageInsetsAreRight };
 }
 
 export class FakeSystemBars implements SystemBars {
   readonly calls: ('hide' | 'show')[] = [];
+  private readonly listeners = new Set<(insets: SystemBarInsets) => void>();
   hide() {
     this.calls.push('hide');
     return Promise.resolve();
@@ -52,5 +119,13 @@ export class FakeSystemBars implements SystemBars {
   show() {
     this.calls.push('show');
     return Promise.resolve();
+  }
+  followInsets(listener: (insets: SystemBarInsets) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** As the native side reports a change. */
+  report(insets: SystemBarInsets) {
+    for (const listener of [...this.listeners]) listener(insets);
   }
 }

@@ -13,6 +13,7 @@ import { getSettings } from '@/app/settings';
 import { RootApp } from '@/app/shell/RootApp';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
+import { applySystemInsets } from '@/app/systemInsets';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import {
   createCrashNavigationObserver,
@@ -41,6 +42,8 @@ export function main(): void {
   const settings = getSettings();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
+  // Before anything is laid out: the header and the banner keep clear of the system bars by these.
+  applySystemInsets(platform.systemBars);
   // Creating the first ad unit starts the ad SDK, once per process.
   const buildConfig = () =>
     buildPalvanaConfig({ settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });

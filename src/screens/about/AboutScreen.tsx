@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AboutConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
+import { systemInset } from '@/app/systemInsets';
 import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour, withOpacity } from '@/app/theme/colours';
 import { useLaunchExternal } from '@/navigation/launchExternal';
@@ -99,6 +100,9 @@ function AboutContent({ config }: { config: AboutConfig }) {
       <div
         style={{
           minHeight: '100%',
+          // No banner strip below: the column itself keeps clear of the navigation bar.
+          paddingBottom: systemInset('bottom'),
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

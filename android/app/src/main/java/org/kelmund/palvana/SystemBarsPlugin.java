@@ -1,9 +1,13 @@
 package org.kelmund.palvana;
 
+import android.view.View;
 import android.view.Window;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -12,9 +16,36 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * Both system bars at once: the status-bar plugin cannot hide the navigation bar. Hidden is immersive,
  * so a swipe from the edge shows the bars for a moment and they hide again by themselves.
+ *
+ * The web view fills the whole window on every Android version (edge to edge, set up in
+ * MainActivity), so the page pads its header and its bottom strip by the bars' insets. Web views
+ * before version 140 report 0 for the page's safe-area insets, so they are read here, from the
+ * window, and sent to the page on every change.
  */
 @CapacitorPlugin(name = "PalvanaSystemBars")
 public class SystemBarsPlugin extends Plugin {
+
+    private static final int BARS = WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout();
+
+    @Override
+    public void load() {
+        View webView = getBridge().getWebView();
+        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
+            notifyListeners("insetsChanged", toPage(insets));
+            // The web view still gets them: newer ones report them to the page themselves.
+            return ViewCompat.onApplyWindowInsets(view, insets);
+        });
+    }
+
+    @PluginMethod
+    public void getInsets(PluginCall call) {
+        getActivity()
+            .runOnUiThread(() -> {
+                WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(getBridge().getWebView());
+                // Not attached yet: no bars to keep clear of, and the change comes once it is.
+                call.resolve(insets == null ? toPage(WindowInsetsCompat.CONSUMED) : toPage(insets));
+            });
+    }
 
     @PluginMethod
     public void hide(PluginCall call) {
@@ -24,6 +55,22 @@ public class SystemBarsPlugin extends Plugin {
     @PluginMethod
     public void show(PluginCall call) {
         onWindow(call, false);
+    }
+
+    /**
+     * The insets in the page's CSS pixels (density-independent pixels), as the bars take them when
+     * shown: the screens after the splash always show them, and the first of them must not be laid
+     * out for hidden bars and then jump when they come back.
+     */
+    private JSObject toPage(WindowInsetsCompat windowInsets) {
+        Insets insets = windowInsets.getInsetsIgnoringVisibility(BARS);
+        float density = getContext().getResources().getDisplayMetrics().density;
+        JSObject result = new JSObject();
+        result.put("top", insets.top / density);
+        result.put("right", insets.right / density);
+        result.put("bottom", insets.bottom / density);
+        result.put("left", insets.left / density);
+        return result;
     }
 
     private void onWindow(PluginCall call, boolean hide) {
