@@ -21,8 +21,11 @@ const project: AndroidProjectFiles = {
   manifest: read('android/app/src/main/AndroidManifest.xml'),
   appBuildGradle: read('android/app/build.gradle'),
   variablesGradle: read('android/variables.gradle'),
+  rootBuildGradle: read('android/build.gradle'),
   strings: read('android/app/src/main/res/values/strings.xml'),
   capacitorConfig,
+  filePaths: read('android/app/src/main/res/xml/file_paths.xml'),
+  sharePlugin: read('android/app/src/main/java/org/kelmund/palvana/SharePlugin.java'),
   bannerExecutor: read(
     'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
   ),
@@ -125,6 +128,43 @@ describe('the Android project and the app configuration', () => {
           '            rootView.setOnApplyWindowInsetsListener((v, insets) -> insets);\n            int densityMargin',
         ),
       /patch/,
+    ],
+    ['a minimum SDK below Capacitor 7’s', () => mutate('variablesGradle', 'minSdkVersion = 23', 'minSdkVersion = 21'), /minSdkVersion is 21/],
+    [
+      'a compile SDK below the target',
+      () => mutate('variablesGradle', 'compileSdkVersion = 36', 'compileSdkVersion = 34'),
+      /compileSdkVersion is 34/,
+    ],
+    [
+      'a target Google Play no longer takes',
+      () => mutate('variablesGradle', 'targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      /targetSdkVersion is 35/,
+    ],
+    [
+      'an Android Gradle plugin too old for API 36',
+      () => mutate('rootBuildGradle', /gradle:8\.\d+\.\d+'/, "gradle:8.7.2'"),
+      /8\.7\.2 cannot build/,
+    ],
+    [
+      'no predictive back',
+      () => mutate('manifest', 'android:enableOnBackInvokedCallback="true"', ''),
+      /predictive back/,
+    ],
+    [
+      'a back button the app never hears',
+      () => ({ ...project, capacitorConfig: { ...capacitorConfig, plugins: { App: { disableBackButtonHandler: true } } } }),
+      /disableBackButtonHandler/,
+    ],
+    [
+      'a FileProvider authority the share plugin does not ask for',
+      () => mutate('manifest', 'android:authorities="${applicationId}.fileprovider"', 'android:authorities="${applicationId}.files"'),
+      /authority/,
+    ],
+    ['no cache to share from', () => mutate('filePaths', /<cache-path[^>]*\/>/, ''), /no cache-path/],
+    [
+      'the whole shared storage offered to other apps',
+      () => mutate('filePaths', '</paths>', '    <external-path name="all" path="." />\n</paths>'),
+      /external-path shares more/,
     ],
   ])('refuses %s', (_kind, files, message) => {
     expect(configurationProblems(files(), expected).join('\n')).toMatch(message);

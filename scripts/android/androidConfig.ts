@@ -7,11 +7,17 @@ export interface AndroidProjectFiles {
   readonly manifest: string;
   readonly appBuildGradle: string;
   readonly variablesGradle: string;
+  /** android/build.gradle, with the Android Gradle plugin's version. */
+  readonly rootBuildGradle: string;
   readonly strings: string;
   /** The Capacitor configuration (capacitor.config.ts, which `cap sync` copies into the app). */
   readonly capacitorConfig: CapacitorOptions;
   /** The ad plugin's banner placement, as installed (with the project's patch applied). */
   readonly bannerExecutor: string;
+  /** res/xml/file_paths.xml: what the FileProvider may hand to other apps. */
+  readonly filePaths: string;
+  /** SharePlugin.java, which asks the FileProvider for the shared photo's address. */
+  readonly sharePlugin: string;
 }
 
 export interface ExpectedAndroidConfig {
@@ -90,7 +96,7 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
   if (!/^ca-app-pub-\d{16}~\d{10}$/.test(expected.build.admobAppId)) {
     problems.push(`android-build.json: ${expected.build.admobAppId} is not an AdMob application id.`);
   }
-  problems.push(...layoutProblems(files));
+  problems.push(...layoutProblems(files), ...sdkProblems(files), ...fileProviderProblems(files));
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
   for (const scheme of expected.schemes) {
@@ -106,7 +112,10 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
 /** The parts of the Capacitor configuration the native layout depends on. */
 export interface CapacitorOptions {
   readonly android?: { readonly adjustMarginsForEdgeToEdge?: string };
-  readonly plugins?: { readonly StatusBar?: { readonly overlaysWebView?: boolean } } & Record<string, unknown>;
+  readonly plugins?: {
+    readonly StatusBar?: { readonly overlaysWebView?: boolean };
+    readonly App?: { readonly disableBackButtonHandler?: boolean };
+  } & Record<string, unknown>;
 }
 
 /**
@@ -130,6 +139,84 @@ function layoutProblems(files: AndroidProjectFiles): string[] {
     problems.push(
       "The ad plugin's BannerExecutor resets the banner's margins to the system insets: the patch in patches/ is not applied (npm ci runs patch-package).",
     );
+  }
+  return problems;
+}
+
+/** Capacitor 7 and its plugins need API 23; Google Play takes only apps that target API 36. */
+export const MIN_SDK = 23;
+export const PLAY_TARGET_SDK = 36;
+/** The first Android Gradle plugin that builds against API 36. */
+const AGP_FOR_SDK_36: readonly number[] = [8, 9];
+
+function versionAtLeast(version: string, least: readonly number[]): boolean {
+  const parts = version.split('.').map(Number);
+  for (let i = 0; i < least.length; i++) {
+    const part = parts[i] ?? 0;
+    const wanted = least[i] ?? 0;
+    if (part !== wanted) return part > wanted;
+  }
+  return true;
+}
+
+function sdkProblems(files: AndroidProjectFiles): string[] {
+  const problems: string[] = [];
+  const level = (name: string) => {
+    const value = new RegExp(`\\b${name}\\s*=\\s*(\\d+)\\b`).exec(files.variablesGradle)?.[1];
+    return value === undefined ? undefined : Number(value);
+  };
+  const min = level('minSdkVersion');
+  const compile = level('compileSdkVersion');
+  const target = level('targetSdkVersion');
+  if (min === undefined || min < MIN_SDK) {
+    problems.push(`variables.gradle: minSdkVersion is ${min ?? 'missing'}; Capacitor 7 and its plugins need ${MIN_SDK}.`);
+  }
+  if (target === undefined || target < PLAY_TARGET_SDK) {
+    problems.push(
+      `variables.gradle: targetSdkVersion is ${target ?? 'missing'}; Google Play takes only apps that target ${PLAY_TARGET_SDK}.`,
+    );
+  }
+  if (compile === undefined || target === undefined || compile < target) {
+    problems.push(
+      `variables.gradle: compileSdkVersion is ${compile ?? 'missing'}; it must be at least the target (${target ?? '?'}).`,
+    );
+  }
+  const agp = /classpath\s+'com\.android\.tools\.build:gradle:([\d.]+)'/.exec(files.rootBuildGradle)?.[1];
+  if (!agp) {
+    problems.push('build.gradle: no Android Gradle plugin version found.');
+  } else if (compile !== undefined && compile >= 36 && !versionAtLeast(agp, AGP_FOR_SDK_36)) {
+    problems.push(`build.gradle: the Android Gradle plugin ${agp} cannot build against API ${compile}; it needs 8.9 or newer.`);
+  }
+  if (!/android:enableOnBackInvokedCallback="true"/.test(files.manifest)) {
+    problems.push('AndroidManifest.xml: predictive back (android:enableOnBackInvokedCallback) is not declared.');
+  }
+  if (files.capacitorConfig.plugins?.App?.disableBackButtonHandler === true) {
+    problems.push('capacitor.config.ts: App.disableBackButtonHandler is true; the hardware back would never reach the navigator.');
+  }
+  return problems;
+}
+
+/**
+ * The share plugin copies the photo into the app's cache and asks the FileProvider for its address:
+ * the provider's authority must be the one the code names, and it may hand out the cache and
+ * nothing else (not the phone's whole shared storage).
+ */
+function fileProviderProblems(files: AndroidProjectFiles): string[] {
+  const problems: string[] = [];
+  const provider = /<provider\b[^>]*android:name="androidx\.core\.content\.FileProvider"[^>]*>/.exec(files.manifest)?.[0];
+  const declared = provider && /android:authorities="\$\{applicationId\}([\w.]+)"/.exec(provider)?.[1];
+  const used = /getPackageName\(\)\s*\+\s*"([\w.]+)"/.exec(files.sharePlugin)?.[1];
+  if (!declared || declared !== used) {
+    problems.push(
+      `AndroidManifest.xml: the FileProvider's authority is \${applicationId}${declared ?? '?'}, but SharePlugin asks for the package name + ${used ?? '?'}.`,
+    );
+  }
+  const kinds = [...files.filePaths.matchAll(/<([\w-]+-path)\b/g)].map((m) => m[1] ?? '');
+  if (!kinds.includes('cache-path')) {
+    problems.push('file_paths.xml: no cache-path, so the cached photo cannot be shared.');
+  }
+  for (const kind of kinds.filter((k) => k !== 'cache-path')) {
+    problems.push(`file_paths.xml: ${kind} shares more than the app's cache.`);
   }
   return problems;
 }

@@ -2,6 +2,7 @@ package org.kelmund.palvana;
 
 import android.app.Activity;
 import android.app.ActivityManager;
+import android.os.Build;
 import android.webkit.WebView;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeWebChromeClient;
@@ -23,6 +24,16 @@ public class TaskTitleChromeClient extends BridgeWebChromeClient {
     public void onReceivedTitle(WebView view, String title) {
         super.onReceivedTitle(view, title);
         String label = TaskTitle.choose(title, activity.getString(R.string.app_name));
-        activity.setTaskDescription(new ActivityManager.TaskDescription(label));
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+            activity.setTaskDescription(new ActivityManager.TaskDescription.Builder().setLabel(label).build());
+        } else {
+            activity.setTaskDescription(olderTaskDescription(label));
+        }
+    }
+
+    /** The only way before API 33, deprecated from then on. */
+    @SuppressWarnings("deprecation")
+    private static ActivityManager.TaskDescription olderTaskDescription(String label) {
+        return new ActivityManager.TaskDescription(label);
     }
 }

@@ -22,7 +22,8 @@ public final class ShareRequest {
     /** {@code path} is a file URI (what the Filesystem plugin answers) or a plain absolute path. */
     public static ShareRequest parse(String path, String mimeType, String title) {
         File file = WallpaperRequest.fileOf(path);
-        if (mimeType == null || !mimeType.matches("[A-Za-z0-9.+-]+/([A-Za-z0-9.+-]+|\\*)")) {
+        // A concrete type, a family ("image/*") or any type at all ("*/*"), which the extension narrows.
+        if (mimeType == null || !(mimeType.equals("*/*") || mimeType.matches("[A-Za-z0-9.+-]+/([A-Za-z0-9.+-]+|\\*)"))) {
             throw new IllegalArgumentException("Not a MIME type: " + mimeType);
         }
         String shownTitle = title == null || title.trim().isEmpty() ? "Share" : title;

@@ -39,6 +39,7 @@ public class ShareRequestTest {
         assertEquals("image/jpeg", request.mimeType());
         assertEquals("Share", request.title());
         assertEquals("Share", ShareRequest.parse(CACHED, "image/*", " ").title());
+        assertEquals("image/jpeg", ShareRequest.parse(CACHED, "*/*", "Share").mimeType());
     }
 
     @Test
@@ -48,5 +49,6 @@ public class ShareRequestTest {
         assertThrows(IllegalArgumentException.class, () -> ShareRequest.parse(CACHED, null, "Share"));
         assertThrows(IllegalArgumentException.class, () -> ShareRequest.parse(CACHED, "image", "Share"));
         assertThrows(IllegalArgumentException.class, () -> ShareRequest.parse(CACHED, "image/jpeg; x=1", "Share"));
+        assertThrows(IllegalArgumentException.class, () -> ShareRequest.parse(CACHED, "*/png", "Share"));
     }
 }

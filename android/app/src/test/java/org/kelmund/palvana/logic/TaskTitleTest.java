@@ -13,7 +13,7 @@ public class TaskTitleTest {
 
     @Test
     public void noTitleOrAnAddressShowsTheAppName() {
-        for (String reported : new String[] { null, "", "   ", "https://localhost/", "localhost/index.html" }) {
+        for (String reported : new String[] { null, "", "   ", "https://localhost/", "localhost/index.html", "about:blank" }) {
             assertEquals(reported, "Palvana", TaskTitle.choose(reported, "Palvana"));
         }
     }
