@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   comparePluginContracts,
+  pluginNamesIn,
   readJavaPlugin,
   readRegistrations,
   readTsPlugins,
-  type JavaPlugin,
+  type Fields,
 } from './pluginContract';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -71,20 +72,20 @@ describe('the plugin contract check', () => {
     expect(problemsOf(tsFixture, javaFixture, activityFixture)).toEqual([]);
   });
 
-  it('reads names, methods, option and result keys from both sides', () => {
+  it('reads names, methods, option and result keys with their types from both sides', () => {
+    const plain = (fields: Fields | undefined) => Object.fromEntries([...(fields ?? [])].map(([k, f]) => [k, f.type]));
     const [plugin] = readTsPlugins({ path: 'clock.ts', text: tsFixture });
     expect(plugin?.name).toBe('Clock');
-    expect(Object.fromEntries(plugin?.methods ?? [])).toEqual({
-      setAlarm: { options: ['at', 'label'], results: ['id'] },
-      cancel: { options: ['id'], results: [] },
-    });
-    expect(readJavaPlugin(javaFixture)).toEqual<JavaPlugin>({
-      name: 'Clock',
-      className: 'ClockPlugin',
-      methods: ['cancel', 'setAlarm'],
-      options: ['at', 'id', 'label'],
-      results: ['id'],
-    });
+    expect([...(plugin?.methods ?? [])].map(([name, m]) => [name, plain(m.options), plain(m.results)])).toEqual([
+      ['setAlarm', { at: 'number', label: 'string' }, { id: 'number' }],
+      ['cancel', { id: 'number' }, {}],
+    ]);
+    const java = readJavaPlugin(javaFixture);
+    expect([java?.name, java?.className]).toEqual(['Clock', 'ClockPlugin']);
+    expect([...(java?.methods ?? [])].map(([name, m]) => [name, plain(m.options), plain(m.results), m.unanswered])).toEqual([
+      ['setAlarm', { at: 'number', label: 'string' }, { id: 'number' }, []],
+      ['cancel', { id: 'number' }, {}, []],
+    ]);
   });
 
   it.each([
@@ -168,27 +169,191 @@ describe('the plugin contract check', () => {
       ),
       /ClockPlugin is not registered in MainActivity before super.onCreate/,
     ],
+    [
+      'an option read as another type',
+      tsFixture,
+      javaFixture.replace('call.getLong("at")', 'call.getString("at")'),
+      activityFixture,
+      /Clock.setAlarm: the web side sends "at" as number, the Java side reads it as string/,
+    ],
+    [
+      'an option sent as another type',
+      tsFixture.replace('label: string', 'label: number'),
+      javaFixture,
+      activityFixture,
+      /sends "label" as number, the Java side reads it as string/,
+    ],
+    [
+      'an option read by another method only',
+      tsFixture,
+      javaFixture.replace('Integer id = call.getInt("id");', '').replace('String label', 'Integer id = call.getInt("id");\n        String label'),
+      activityFixture,
+      /Clock.cancel: the web side sends option "id", which ClockPlugin never reads/,
+    ],
+    [
+      'a key inside an object option',
+      tsFixture.replace('label: string }', 'label: string; repeat: { weekday: number } }'),
+      javaFixture.replace(
+        'String label = call.getString("label");',
+        'String label = call.getString("label");\n        JSObject repeat = call.getObject("repeat");\n        int day = repeat.getInt("weekDay");',
+      ),
+      activityFixture,
+      /"repeat": the web side sends option "weekday"/,
+    ],
+    [
+      'a result put by another method only',
+      tsFixture.replace('cancel(options: { id: number }): Promise<void>', 'cancel(options: { id: number }): Promise<{ id: number }>'),
+      javaFixture,
+      activityFixture,
+      /Clock.cancel: the web side reads result "id", which ClockPlugin never puts/,
+    ],
+    [
+      'a path that returns without an answer',
+      tsFixture,
+      javaFixture.replace('Integer id = call.getInt("id");', 'Integer id = call.getInt("id");\n        if (id == null) {\n            return;\n        }'),
+      activityFixture,
+      /Clock.cancel: a return that does not follow an answer/,
+    ],
+    [
+      'a method that never answers',
+      tsFixture,
+      javaFixture.replace('Integer id = call.getInt("id");\n        call.resolve();', 'Integer id = call.getInt("id");'),
+      activityFixture,
+      /Clock.cancel: no resolve or reject on any path/,
+    ],
+    [
+      'a registration commented out',
+      tsFixture,
+      javaFixture,
+      activityFixture.replace('registerPlugin(ClockPlugin.class);', '// registerPlugin(ClockPlugin.class);'),
+      /ClockPlugin is not registered in MainActivity/,
+    ],
   ])('fails on %s', (_kind, ts, java, activity, message) => {
     expect(ts + java + activity).not.toBe(tsFixture + javaFixture + activityFixture);
     expect(problemsOf(ts, java, activity).join('\n')).toMatch(message);
   });
 
-  it('holds for the app: every own plugin of src/platform matches its Java plugin and is registered', () => {
-    const tsPlugins = filesUnder(join(root, 'src/platform'), '.ts').flatMap((path) =>
-      readTsPlugins({ path, text: readFileSync(path, 'utf8') }),
+  it('refuses an own plugin named like an installed one, which would silently replace it', () => {
+    const javaPlugin = readJavaPlugin(javaFixture);
+    const problems = comparePluginContracts(
+      readTsPlugins({ path: 'clock.ts', text: tsFixture }),
+      javaPlugin ? [javaPlugin] : [],
+      readRegistrations(activityFixture),
+      ['Clock', 'Device'],
     );
-    const javaPlugins = filesUnder(javaFolder, '.java').flatMap((path) => {
-      const plugin = readJavaPlugin(readFileSync(path, 'utf8'));
+    expect(problems).toEqual(['ClockPlugin is named "Clock", like an installed plugin, which it would silently replace.']);
+  });
+
+  it('keeps string contents while it drops comments', () => {
+    const java = javaFixture.replace('String label', '// String unused = call.getString("gone");\n        String label');
+    const withUrl = java.replace('"label")', '"label"); String home = "https://example.org/"');
+    const plugin = readJavaPlugin(withUrl);
+    expect([...(plugin?.methods.get('setAlarm')?.options.keys() ?? [])]).toEqual(['at', 'label']);
+  });
+});
+
+/** Every Java source of the installed packages' Android code: the plugins an own one could shadow. */
+function installedPluginSources(): string[] {
+  const packages = ['node_modules/@capacitor', 'node_modules/@capacitor-community', 'node_modules/@sentry'].flatMap((scope) =>
+    readdirSync(join(root, scope), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => join(root, scope, e.name)),
+  );
+  return packages.flatMap((dir) => {
+    try {
+      return [...filesUnder(dir, '.java'), ...filesUnder(dir, '.kt')].map((path) => readFileSync(path, 'utf8'));
+    } catch {
+      return [];
+    }
+  });
+}
+
+describe('the app’s own plugins', () => {
+  const sources = {
+    ts: filesUnder(join(root, 'src/platform'), '.ts').map((path) => ({ path, text: readFileSync(path, 'utf8') })),
+    java: filesUnder(javaFolder, '.java').map((path) => ({ path, text: readFileSync(path, 'utf8') })),
+  };
+  const installed = pluginNamesIn(installedPluginSources());
+
+  function problemsWith(change: { file: string; from: string | RegExp; to: string }[] = []): string[] {
+    const edit = (file: { path: string; text: string }) => {
+      let text = file.text;
+      for (const c of change.filter((c) => file.path.endsWith(c.file))) {
+        const changed = text.replace(c.from, c.to);
+        expect(changed, `${c.file} changes`).not.toBe(text);
+        text = changed;
+      }
+      return { path: file.path, text };
+    };
+    const ts = sources.ts.map(edit);
+    const java = sources.java.map(edit);
+    const javaPlugins = java.flatMap((f) => {
+      const plugin = readJavaPlugin(f.text);
       return plugin ? [plugin] : [];
     });
-    const registrations = readRegistrations(readFileSync(join(javaFolder, 'MainActivity.java'), 'utf8'));
-    expect(tsPlugins.map((p) => p.name).sort()).toEqual([
-      'AnalyticsChannel',
-      'PalvanaScreenSize',
-      'PalvanaShareSheet',
-      'PalvanaSystemBars',
-      'Wallpaper',
-    ]);
-    expect(comparePluginContracts(tsPlugins, javaPlugins, registrations)).toEqual([]);
+    const activity = java.find((f) => f.path.endsWith('MainActivity.java'))?.text ?? '';
+    return comparePluginContracts(
+      ts.flatMap((f) => readTsPlugins(f)),
+      javaPlugins,
+      readRegistrations(activity),
+      installed,
+    );
+  }
+
+  it('match their Java plugins method by method, are registered, and shadow no installed plugin', () => {
+    expect(installed).toEqual(
+      expect.arrayContaining(['AdMob', 'App', 'CapacitorHttp', 'Device', 'Filesystem', 'Share', 'StatusBar', 'WebView']),
+    );
+    expect(
+      sources.ts
+        .flatMap((f) => readTsPlugins(f))
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(['AnalyticsChannel', 'PalvanaScreenSize', 'PalvanaShareSheet', 'PalvanaSystemBars', 'Wallpaper']);
+    expect(problemsWith()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the wallpaper location read as text',
+      [{ file: 'WallpaperPlugin.java', from: 'call.getInt("location")', to: 'call.getString("location")' }],
+      /Wallpaper.setWallpaper: the web side sends "location" as number, the Java side reads it as string/,
+    ],
+    [
+      'the analytics user id read under another name',
+      [{ file: 'AnalyticsChannelPlugin.java', from: 'args.opt("userId")', to: 'args.opt("userID")' }],
+      /AnalyticsChannel.invoke "args": the web side sends option "userId"/,
+    ],
+    [
+      'a registration commented out',
+      [{ file: 'MainActivity.java', from: 'registerPlugin(SharePlugin.class);', to: '// registerPlugin(SharePlugin.class);' }],
+      /SharePlugin is not registered/,
+    ],
+    [
+      'one size answered under another key',
+      [
+        {
+          file: 'ScreenSizePlugin.java',
+          from: 'result.put("value", ',
+          to: 'result.put(dimension.equals("width") ? "width" : "value", ',
+        },
+      ],
+      /PalvanaScreenSize.getWidth: the web side reads result "value", which ScreenSizePlugin never puts/,
+    ],
+    [
+      'a refusal that no longer answers',
+      [{ file: 'SharePlugin.java', from: /call\.reject\(problem\);\s*return;/, to: 'return;' }],
+      /PalvanaShareSheet.shareFile: a return that does not follow an answer/,
+    ],
+    [
+      'an own plugin named like Capacitor’s share plugin',
+      [
+        { file: 'SharePlugin.java', from: 'name = "PalvanaShareSheet"', to: 'name = "Share"' },
+        { file: 'shareSheet.ts', from: "SHARE_SHEET_PLUGIN = 'PalvanaShareSheet'", to: "SHARE_SHEET_PLUGIN = 'Share'" },
+      ],
+      /SharePlugin is named "Share", like an installed plugin/,
+    ],
+  ])('catch %s', (_kind, change, message) => {
+    expect(problemsWith(change).join('\n')).toMatch(message);
   });
 });

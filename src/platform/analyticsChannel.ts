@@ -8,7 +8,11 @@ export interface AnalyticsChannel {
 }
 
 interface NativeAnalyticsPlugin {
-  invoke(options: { method: string; args: Readonly<Record<string, string>> }): Promise<unknown>;
+  // The one argument the native side reads by name is the user id (checked against its Java).
+  invoke(options: {
+    method: string;
+    args: { readonly userId?: string } & Readonly<Record<string, string>>;
+  }): Promise<unknown>;
 }
 
 /**
