@@ -159,6 +159,19 @@ test('the crop frame takes the physical screen’s proportions and "Both" sets h
   expect(lock).toBe(home);
 });
 
+test('before Android 7 one wallpaper serves both screens: only "Both" is offered, and it is set once', async ({
+  page,
+}) => {
+  await installFakeAndroid(page, { sdkLevel: 23 });
+  const dialog = await cropForWallpaper(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['Both']);
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  const calls = await nativeCalls(page, 'Wallpaper', 'setWallpaper');
+  expect(calls.map((c) => (c.options as { location: number }).location)).toEqual([1]);
+});
+
 test('a wallpaper call the native side rejects says "There was an error." and the app goes on', async ({ page }) => {
   await installFakeAndroid(page, { wallpaperRejects: 'Setting the wallpaper was not permitted: denied' });
   const dialog = await cropForWallpaper(page);

@@ -64,6 +64,7 @@ function onDemandServices(
       successText: wallpaperSuccessText(runtime),
       setWallpaper: (path, locationCode) =>
         load().then((services) => services.wallpaper.setWallpaper(path, locationCode)),
+      hasSeparateLockScreen: () => load().then((services) => services.wallpaper.hasSeparateLockScreen()),
     },
   };
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { createCapacitorDeviceInfo, type DeviceInfoService } from './deviceInfo';
 import { downloadFile } from './shareSheet';
 import { base64ToBytes } from './temporaryFiles';
 import { wallpaperSuccessText } from './wallpaperText';
@@ -14,17 +15,34 @@ export interface WallpaperService {
   readonly successText: string;
   /** Sets the wallpaper from the image file at `path` for a location code; an answer above 0 means success. */
   setWallpaper(path: string, locationCode: number): Promise<number>;
+  /**
+   * Whether the lock screen can have a wallpaper of its own. Before Android 7 (API 24) one
+   * wallpaper serves both screens, so "Lock screen" would change the home screen too.
+   */
+  hasSeparateLockScreen(): Promise<boolean>;
 }
+
+/** The first Android SDK level with a lock-screen wallpaper of its own. */
+export const LOCK_SCREEN_SDK_LEVEL = 24;
 
 interface WallpaperPlugin {
   setWallpaper(options: { path: string; location: number }): Promise<{ result: number }>;
 }
 
 /** Android: the app's own native plugin sets the wallpaper. */
-export function createNativeWallpaper(): WallpaperService {
+export function createNativeWallpaper(deviceInfo: DeviceInfoService = createCapacitorDeviceInfo()): WallpaperService {
   const plugin = registerPlugin<WallpaperPlugin>('Wallpaper');
+  let separate: Promise<boolean> | undefined;
   return {
     successText: wallpaperSuccessText('android'),
+    hasSeparateLockScreen() {
+      // An unknown level is a phone too old to say: offer only what every phone can do.
+      separate ??= deviceInfo.androidSdkLevel().then(
+        (level) => (level ?? 0) >= LOCK_SCREEN_SDK_LEVEL,
+        () => false,
+      );
+      return separate;
+    },
     async setWallpaper(path, locationCode) {
       const { result } = await plugin.setWallpaper({ path, location: locationCode });
       return result;
@@ -42,6 +60,7 @@ export function createBrowserWallpaper(): WallpaperService {
   let lastHandedOut: string | undefined;
   return {
     successText: wallpaperSuccessText('web'),
+    hasSeparateLockScreen: () => Promise.resolve(true),
     async setWallpaper(path) {
       const { mtime } = await Filesystem.stat({ path });
       const version = `${path}@${mtime}`;
@@ -61,7 +80,11 @@ export class FakeWallpaper implements WallpaperService {
   constructor(
     private readonly answers: (number | Error)[] = [],
     readonly successText = 'Wallpaper set',
+    private readonly separateLockScreen = true,
   ) {}
+  hasSeparateLockScreen(): Promise<boolean> {
+    return Promise.resolve(this.separateLockScreen);
+  }
   setWallpaper(path: string, locationCode: number): Promise<number> {
     this.calls.push({ path, locationCode });
     const answer = this.answers.shift() ?? 1;

@@ -23,7 +23,8 @@ import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
 import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
 import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
-import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { ALL_LOCATIONS, ONE_WALLPAPER, WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerFrame } from './ViewerFrame';
@@ -60,6 +61,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
   // The dialogs are built when first needed and then kept, so that they can animate out.
   const [locationDialogUsed, setLocationDialogUsed] = useState(false);
   if (dialogFile !== undefined && !locationDialogUsed) setLocationDialogUsed(true);
+  const [locations, setLocations] = useState<readonly WallpaperLocation[]>(ALL_LOCATIONS);
   const [sharing, setSharing] = useState(false);
   const [sharingDialogUsed, setSharingDialogUsed] = useState(false);
   if (sharing && !sharingDialogUsed) setSharingDialogUsed(true);
@@ -180,7 +182,12 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
     platform.deviceInfo.platform === 'ios'
       ? undefined
       : () => {
-          if (photo) cropCubit.startCrop(photo.image, platform.assetBundle).catch(reportError);
+          if (!photo) return;
+          cropCubit.startCrop(photo.image, platform.assetBundle).catch(reportError);
+          // Known long before the crop is done: the dialog then offers only what the phone can do.
+          platform.wallpaper
+            .hasSeparateLockScreen()
+            .then((separate) => setLocations(separate ? ALL_LOCATIONS : ONE_WALLPAPER), reportError);
         };
 
   const crop = () => {
@@ -310,6 +317,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
         {locationDialogUsed && (
           <WallpaperLocationDialog
             open={dialogFile !== undefined}
+            locations={locations}
             onClose={(location) => {
               const file = dialogFile;
               setDialogFile(undefined);

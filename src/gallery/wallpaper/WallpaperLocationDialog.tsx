@@ -27,14 +27,21 @@ const rows: readonly { label: string; icon: IconRef; location: WallpaperLocation
   { label: 'Both', icon: icons.smartphone, location: WallpaperLocation.both },
 ];
 
+/** Every location, for a phone whose lock screen has a wallpaper of its own. */
+export const ALL_LOCATIONS: readonly WallpaperLocation[] = rows.map((row) => row.location);
+/** Where one wallpaper serves both screens: choosing either would change both. */
+export const ONE_WALLPAPER: readonly WallpaperLocation[] = [WallpaperLocation.both];
+
 export interface WallpaperLocationDialogProps {
   open: boolean;
+  /** The locations the phone can set apart; the others are not offered. */
+  locations?: readonly WallpaperLocation[];
   /** The chosen location, or undefined when the dialog was dismissed. */
   onClose: (location: WallpaperLocation | undefined) => void;
 }
 
 /** Asks where the wallpaper goes: home screen, lock screen or both. */
-export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDialogProps) {
+export function WallpaperLocationDialog({ open, locations = ALL_LOCATIONS, onClose }: WallpaperLocationDialogProps) {
   const theme = useTheme().palvana;
   const scheme = theme.colorScheme;
   const titleId = useId();
@@ -57,23 +64,25 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
         Set wallpaper
       </h2>
       <List disablePadding sx={{ paddingBottom: '12px' }}>
-        {rows.map((row) => (
-          <ListItem key={row.location} disablePadding>
-            <ListItemButton onClick={() => onClose(row.location)} sx={{ paddingInline: '24px', minHeight: 48 }}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
-              </ListItemIcon>
-              <ListItemText
-                primary={row.label}
-                slotProps={{
-                  primary: {
-                    style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
-                  },
-                }}
-              />
-            </ListItemButton>
-          </ListItem>
-        ))}
+        {rows
+          .filter((row) => locations.includes(row.location))
+          .map((row) => (
+            <ListItem key={row.location} disablePadding>
+              <ListItemButton onClick={() => onClose(row.location)} sx={{ paddingInline: '24px', minHeight: 48 }}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <IconView icon={row.icon} colour={cssColour(scheme.primaryVariant)} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={row.label}
+                  slotProps={{
+                    primary: {
+                      style: { ...textStyleCss(theme.textTheme.subtitle1), color: cssColour(scheme.onBackground) },
+                    },
+                  }}
+                />
+              </ListItemButton>
+            </ListItem>
+          ))}
       </List>
     </Dialog>
   );

@@ -11,8 +11,8 @@ import { WallpaperLocation } from './wallpaperLocation';
 
 const file = { path: '/CACHE/cropped_image.jpg' };
 
-function setUp(answers: (number | Error)[] = []) {
-  const wallpaper = new FakeWallpaper(answers);
+function setUp(answers: (number | Error)[] = [], separateLockScreen = true) {
+  const wallpaper = new FakeWallpaper(answers, 'Wallpaper set', separateLockScreen);
   const log: string[] = [];
   const cubit = new WallpaperCubit({ wallpaper, debugPrint: (m) => log.push(m) });
   const states: WallpaperState[] = [];
@@ -33,6 +33,13 @@ describe('WallpaperCubit', () => {
     await cubit.setWallpaper(file, location);
     expect(wallpaper.calls).toEqual(codes.map((locationCode) => ({ path: file.path, locationCode })));
     expect(states).toEqual([new WallpaperSetting(), outcome]);
+  });
+
+  it('sets the one wallpaper once where it serves both screens (before Android 7)', async () => {
+    const { cubit, wallpaper, states } = setUp([1], false);
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(wallpaper.calls).toEqual([{ path: file.path, locationCode: 1 }]);
+    expect(states).toEqual([new WallpaperSetting(), new WallpaperSetSuccess('Wallpaper set')]);
   });
 
   it('does nothing when the dialog was dismissed', async () => {

@@ -58,6 +58,8 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       case WallpaperLocation.lockScreen:
         return this.call(file, LOCK_SCREEN_CODE);
       case WallpaperLocation.both:
+        // Where one wallpaper serves both screens, it is set once.
+        if (!(await this.services.wallpaper.hasSeparateLockScreen())) return this.call(file, HOME_SCREEN_CODE);
         await this.call(file, HOME_SCREEN_CODE);
         return this.call(file, LOCK_SCREEN_CODE);
       default:
