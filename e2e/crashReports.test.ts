@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, test } from './fixtures';
 import { CRASH_APP_PORT, CRASH_COLLECTOR_PORT } from './ports';
 
@@ -193,13 +193,15 @@ test('errors from before crash reporting has loaded are kept and each sent exact
 type Fault = 'down' | 'slow' | '429' | '500';
 
 /**
- * A crash-report endpoint that fails in one way, counting what reaches it: error reports, and
- * envelopes of any kind (the client's own bookkeeping as well).
+ * A crash-report endpoint that fails in one way, counting the error reports of one test: those
+ * that carry its `tag`. A page of an earlier test may still have requests on their way (the
+ * browser sends them after the page has closed), and they count for nothing here.
  */
-function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
+function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>, tag: string) {
   let events = 0;
-  let envelopes = 0;
   let marked = false;
+  let refused = false;
+  const held = new Set<ServerResponse>();
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
@@ -208,15 +210,19 @@ function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     req.on('end', () => {
-      if (body === MARKER) {
+      if (body === `${MARKER} ${tag}`) {
         marked = true;
         return res.end();
       }
-      envelopes++;
-      if (/"type":"event"/.test(body)) events++;
+      if (/"type":"event"/.test(body) && body.includes(tag)) events++;
       if (fault === 'slow') {
-        setTimeout(() => res.end('{}'), 8_000);
+        held.add(res);
+        setTimeout(() => {
+          held.delete(res);
+          res.end('{}');
+        }, 8_000);
       } else if (fault === '429') {
+        refused = true;
         res.writeHead(429, { 'Retry-After': '3600', 'X-Sentry-Rate-Limits': '3600::organization' });
         res.end();
       } else {
@@ -225,10 +231,17 @@ function startFaultyCollector(port: number, fault: Exclude<Fault, 'down'>) {
       }
     });
   });
-  const counts = { events: () => events, envelopes: () => envelopes, marked: () => marked };
-  return new Promise<{ server: Server } & typeof counts>((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve({ server, ...counts })),
-  );
+  const collector = {
+    events: () => events,
+    marked: () => marked,
+    refused: () => refused,
+    close() {
+      for (const res of held) res.end('{}');
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+  return new Promise<typeof collector>((resolve) => server.listen(port, '127.0.0.1', () => resolve(collector)));
 }
 
 /** The body of a request the test sends to the endpoint itself, after everything the app sent. */
@@ -239,46 +252,56 @@ for (const fault of ['down', 'slow', '429', '500'] as const) {
   test(`a crash-report endpoint that is ${fault} changes nothing the user sees and is not retried`, async ({
     page,
   }) => {
-    const collector = fault === 'down' ? undefined : await startFaultyCollector(CRASH_COLLECTOR_PORT, fault);
+    const tag = `${fault}-${test.info().repeatEachIndex}-${Date.now()}`;
+    const collector = fault === 'down' ? undefined : await startFaultyCollector(CRASH_COLLECTOR_PORT, fault, tag);
     try {
       await skipSplash(page);
       // Every error then goes straight to the endpoint rather than waiting for the client.
       await untilSdkLoaded(page);
+      // What reached a rate-limited endpoint by the time its client had the answer: whatever was sent
+      // side by side before it (a session, the first error) gets there, nothing after.
+      let beforeTheLimit = 0;
       for (let i = 0; i < ERRORS; i++) {
         // An event listener's error reaches the page as uncaught (one from the test clock's timer would not).
-        await page.evaluate((n) => {
-          window.addEventListener(
-            'fault',
-            () => {
-              throw new Error(`fault ${n}`);
-            },
-            { once: true },
-          );
-          window.dispatchEvent(new Event('fault'));
-        }, i);
+        await page.evaluate(
+          ([n, from]) => {
+            window.addEventListener(
+              'fault',
+              () => {
+                throw new Error(`fault ${n} of ${from}`);
+              },
+              { once: true },
+            );
+            window.dispatchEvent(new Event('fault'));
+          },
+          [i, tag] as const,
+        );
         await page.clock.runFor(60_000);
+        // The endpoint has refused one (a session, or this error); the page goes on to answer taps after
+        // that answer reached it, so by then its client knows.
+        if (collector && fault === '429' && i === 0)
+          await expect.poll(collector.refused, { timeout: 15_000 }).toBe(true);
         // The app goes on as if nothing happened.
         await page.getByRole('button', { name: 'About', exact: true }).first().click();
         await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
         await page.goBack();
         await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+        if (fault === '429' && i === 0) beforeTheLimit = collector?.events() ?? 0;
       }
       if (!collector) return;
-      // One send per error as it happens. A rate-limited endpoint is left alone once it has said so,
-      // to the first envelope the client sent, whichever that was.
-      const sent = fault === '429' ? collector.envelopes : collector.events;
-      const expected = fault === '429' ? 1 : ERRORS;
-      await expect.poll(sent, { timeout: 15_000 }).toBe(expected);
+      // One send per error as it happens. A rate-limited endpoint is left alone once it has said so.
+      const expected = fault === '429' ? beforeTheLimit : ERRORS;
+      await expect.poll(collector.events, { timeout: 15_000 }).toBe(expected);
       // A retry would be due within the minute, and would reach the endpoint before a later request.
       await page.clock.runFor(60_000);
       await page.evaluate(([url, body]) => void fetch(url, { method: 'POST', body }), [
         `http://127.0.0.1:${CRASH_COLLECTOR_PORT}/`,
-        MARKER,
+        `${MARKER} ${tag}`,
       ] as const);
       await expect.poll(collector.marked, { timeout: 15_000 }).toBe(true);
-      expect(sent()).toBe(expected);
+      expect(collector.events()).toBe(expected);
     } finally {
-      collector?.server.close();
+      collector?.close();
     }
   });
 }
