@@ -63,9 +63,8 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
       };
       // The plugin reports the room the bars take when shown; hiding or showing them changes the
       // window's insets all the same, so it reports again.
-      const bars = { insets };
-      const currentInsets = () => bars.insets;
-      const reportInsets = () => emit('PalvanaSystemBars', 'insetsChanged', currentInsets());
+      let current = insets;
+      const reportInsets = () => emit('PalvanaSystemBars', 'insetsChanged', current);
       const headers: Record<string, string[]> = {
         Device: ['getInfo'],
         AdMob: [
@@ -95,7 +94,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
         },
         'PalvanaSystemBars.hide': reportInsets,
         'PalvanaSystemBars.show': reportInsets,
-        'PalvanaSystemBars.getInsets': () => currentInsets(),
+        'PalvanaSystemBars.getInsets': () => current,
         'PalvanaScreenSize.getHeight': () => ({ value: 2340 }),
         'PalvanaScreenSize.getWidth': () => ({ value: 1080 }),
         'Wallpaper.setWallpaper': () => {
@@ -134,8 +133,8 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
         fakeAndroidCalls: calls,
         /** As the window's insets change (another navigation mode, a rotation): the native side tells. */
         fakeAndroidInsetsChange(next: Insets) {
-          bars.insets = next;
-          emit('PalvanaSystemBars', 'insetsChanged', currentInsets());
+          current = next;
+          reportInsets();
         },
       });
     },

@@ -34,14 +34,13 @@ export const INSETS_CHANGED_EVENT = 'insetsChanged';
 interface SystemBarsPlugin {
   hide(): Promise<void>;
   show(): Promise<void>;
+  // Spelled out rather than SystemBarInsets: the Android checks compare these keys with the Java.
   getInsets(): Promise<{ top: number; right: number; bottom: number; left: number }>;
 }
 
+/** What the native side sends with each change; read through `saneInsets`. */
 interface InsetEvents {
-  addListener(
-    event: typeof INSETS_CHANGED_EVENT,
-    listener: (insets: SystemBarInsets) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: typeof INSETS_CHANGED_EVENT, listener: (insets: unknown) => void): Promise<PluginListenerHandle>;
 }
 
 /** Four finite, non-negative numbers; anything else from the native side counts as no inset. */
