@@ -173,6 +173,8 @@ export default defineConfig({
       return currentSettings;
     }),
   ],
+  // The app's packaged files (guide pages, pictures, brand art) are copied into the build as they are.
+  publicDir: 'apps/palvana',
   // A missing packaged file must be a real 404 so the guide page can show its error page.
   appType: 'mpa',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

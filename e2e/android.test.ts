@@ -198,7 +198,10 @@ test('sharing hands the cached picture and its type to the app’s own plugin, a
   expect(options.title).toBe('Share');
   const written = await cachedFile(page, '/CACHE/photo-1528735000313-039ec3a473b0.jpg');
   const packaged = readFileSync(
-    new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857499486.jpg', import.meta.url),
+    new URL(
+      '../apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857499486.jpg',
+      import.meta.url,
+    ),
   );
   expect(Buffer.from(written ?? '', 'base64').equals(packaged)).toBe(true);
 });

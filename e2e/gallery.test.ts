@@ -12,7 +12,7 @@ import {
 } from './screenTour';
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
-const FOLDER = new URL('../public/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
+const FOLDER = new URL('../apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
 const PHOTO_5 = 'photo-1538944570562-2c9cb7857097 (1)';
 const PHOTO_6 = 'photo-1528735000313-039ec3a473b0';
 const PHOTO_6_FILE = 'file_1628857499486.jpg';

@@ -2,8 +2,8 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test } from './fixtures';
 
-// Every packaged document, as the build copies it from public/.
-const PUBLIC = join(import.meta.dirname, '../public');
+// Every packaged document, as the build copies it from the app folder.
+const PUBLIC = join(import.meta.dirname, '../apps/palvana');
 const pages = ['downloaded_assets', 'assets']
   .flatMap((folder) => readdirSync(join(PUBLIC, folder), { recursive: true, withFileTypes: true }))
   .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))

@@ -8,8 +8,8 @@ import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const res = path.join(root, 'android/app/src/main/res');
-const logo = path.join(root, 'public/downloaded_assets/file_1628861319991.png');
-const splashArt = path.join(root, 'public/downloaded_assets/splash_1628867139289.png');
+const logo = path.join(root, 'apps/palvana/downloaded_assets/file_1628861319991.png');
+const splashArt = path.join(root, 'apps/palvana/downloaded_assets/splash_1628867139289.png');
 // The splash picture's own background, so the system splash (Android 12+) hands over without a flash.
 const splashBackground = '#F1F7F5';
 

@@ -582,21 +582,28 @@ const out = (rel) => path.join(root, rel);
 // gradients, and its purely vertical gradient compresses well anyway.
 // maxBytes keeps the splash cheap to bundle and the tiles quick to load.
 const jobs = [
-  ['public/downloaded_assets/splash_1628867139289.png', splash, { palette: false, opaque: true, maxBytes: 200_000 }],
-  ['public/downloaded_assets/file_1628861319991.png', () => svgDoc(240, 240, logoBadge(240))],
-  ['public/favicon.png', () => svgDoc(192, 192, `<rect width="192" height="192" fill="${C.bg}"/>${logoBadge(192)}`)],
+  [
+    'apps/palvana/downloaded_assets/splash_1628867139289.png',
+    splash,
+    { palette: false, opaque: true, maxBytes: 200_000 },
+  ],
+  ['apps/palvana/downloaded_assets/file_1628861319991.png', () => svgDoc(240, 240, logoBadge(240))],
+  [
+    'apps/palvana/favicon.png',
+    () => svgDoc(192, 192, `<rect width="192" height="192" fill="${C.bg}"/>${logoBadge(192)}`),
+  ],
   // Icons of the installed web app (manifest and home-screen shortcut).
-  ['public/icons/icon-192.png', () => svgDoc(192, 192, logoBadge(192))],
-  ['public/icons/icon-512.png', () => svgDoc(512, 512, logoBadge(512))],
-  ['public/icons/icon-maskable-512.png', () => fullBleedIcon(512)],
-  ['public/icons/apple-touch-icon-180.png', () => fullBleedIcon(180), { opaque: true }],
-  ['public/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857956224.png', photoGalleryTile],
-  ['public/downloaded_assets/custompage_1628856369_d9b7a3ce11/file_1628856618265.png', waitingRoomTile],
-  ['public/downloaded_assets/custompage_1628856642_3751608795/file_1628856750800.png', privacyTile],
-  ['public/downloaded_assets/custompage_1628856756_4f2f4ae42b/file_1628856857263.png', backgroundTile],
-  ['public/downloaded_assets/custompage_1628856870_2391d4faf3/file_1628856933330.png', raiseHandTile],
-  ['public/downloaded_assets/custompage_1628856963_5784ee3ae9/file_1628857080306.png', chatTile],
-  ['public/downloaded_assets/custompage_1628857022_bdbacda220/file_1628857015821.png', recordTile],
+  ['apps/palvana/icons/icon-192.png', () => svgDoc(192, 192, logoBadge(192))],
+  ['apps/palvana/icons/icon-512.png', () => svgDoc(512, 512, logoBadge(512))],
+  ['apps/palvana/icons/icon-maskable-512.png', () => fullBleedIcon(512)],
+  ['apps/palvana/icons/apple-touch-icon-180.png', () => fullBleedIcon(180), { opaque: true }],
+  ['apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857956224.png', photoGalleryTile],
+  ['apps/palvana/downloaded_assets/custompage_1628856369_d9b7a3ce11/file_1628856618265.png', waitingRoomTile],
+  ['apps/palvana/downloaded_assets/custompage_1628856642_3751608795/file_1628856750800.png', privacyTile],
+  ['apps/palvana/downloaded_assets/custompage_1628856756_4f2f4ae42b/file_1628856857263.png', backgroundTile],
+  ['apps/palvana/downloaded_assets/custompage_1628856870_2391d4faf3/file_1628856933330.png', raiseHandTile],
+  ['apps/palvana/downloaded_assets/custompage_1628856963_5784ee3ae9/file_1628857080306.png', chatTile],
+  ['apps/palvana/downloaded_assets/custompage_1628857022_bdbacda220/file_1628857015821.png', recordTile],
 ];
 
 for (const [rel, draw, { palette = true, opaque = false, maxBytes = 120_000 } = {}] of jobs) {

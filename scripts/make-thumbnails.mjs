@@ -6,7 +6,7 @@ import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
-const GALLERY_DIR = 'public/downloaded_assets/photogallery_1628857203_ef72bba34e';
+const GALLERY_DIR = 'apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e';
 const THUMBS_DIR = path.join(GALLERY_DIR, 'thumbs');
 // A grid cell is about 204 CSS px wide on a 412 px phone; a 2.625× screen draws it with 536 pixels.
 const SIZE = 560;

@@ -10,7 +10,7 @@ import { testConfig } from '@/test/renderWithApp';
 import { ERROR_PAGE } from './HtmlPageScreen';
 
 // Every packaged document, read from the files the build copies as they are.
-const PUBLIC = join(import.meta.dirname, '../../../public');
+const PUBLIC = join(import.meta.dirname, '../../../apps/palvana');
 const SHARED = 'downloaded_assets/guide_shared/';
 const STYLE_SHEET = `${SHARED}guide.css`;
 const BACK_SCRIPT = `${SHARED}guide.js`;
