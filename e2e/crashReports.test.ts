@@ -184,7 +184,12 @@ test('errors from before crash reporting has loaded are kept and each sent exact
     expect(sdkRequests).toHaveLength(1);
     const messages = events.map((e) => e.exception?.values?.[0]?.value).sort();
     expect(messages).toEqual(['rejected during the splash', 'thrown during the splash']);
-    for (const event of events) expect(event.release).toBe('org.kelmund.palvana+2.2.0+1021@2.0.10');
+    // Sent before the crash-report code had arrived, yet with who they come from.
+    for (const event of events) {
+      expect(event.release).toBe('org.kelmund.palvana+2.2.0+1021@2.0.10');
+      expect(event.user?.id).toBe('7903');
+      expect(event.tags).toMatchObject({ builderVersion: '2.0.10', appId: 'org.kelmund.palvana', versionCode: '1021' });
+    }
   } finally {
     server.close();
   }

@@ -149,6 +149,12 @@ test.describe('the dashboard', () => {
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByText('Header Title')).toBeVisible();
+    // The panel takes focus as it opens and keeps its elevation's shadow all the same.
+    const panel = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(panel).toBeFocused();
+    expect(await panel.evaluate((element) => getComputedStyle(element).boxShadow)).toMatch(
+      /^rgba\(0, 0, 0, 0\.2\) 0px 8px 10px -5px, .*, rgba\(0, 0, 0, 0\.12\) 0px 6px 30px 5px$/,
+    );
     const entries = drawer(page).getByRole('button');
     await expect(entries).toHaveCount(drawerEntries.length);
     for (const [index, name] of drawerEntries.entries()) await expect(entries.nth(index)).toHaveAccessibleName(name);

@@ -531,6 +531,29 @@ test.describe('the photo gallery', () => {
     await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
+  test('the crop frame follows the finger one to one from its first pixel', async ({ page }) => {
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const route = currentRoute(page);
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(route.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    const frame = route.locator('.advanced-cropper-rectangle-stencil');
+    const start = await frame.boundingBox();
+    if (!start) throw new Error('No crop frame');
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dx: number) => [{ x: start.x + start.width / 2 + dx, y: start.y + start.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    // The first pixel picks the frame up; from then on it keeps up with the finger, well short of
+    // the 30 px the cropper would otherwise wait for.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(-1) });
+    for (const dx of [-6, -12, -20]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+      await expect.poll(async () => ((await frame.boundingBox())?.x ?? 0) - start.x).toBeCloseTo(dx, 0);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  });
+
   test('shares the photo on screen as its file, byte for byte', async ({ page }) => {
     await holdShareSheet(page);
     await openGallery(page);

@@ -16,14 +16,21 @@ export function scopeTags(config: AppConfig): (readonly [string, string])[] {
   ];
 }
 
-/** Initialises the client (which calls `runner` meanwhile), then sets who the reports come from. */
+/**
+ * Initialises the client (which calls `runner` meanwhile), then sets who the reports come from. The
+ * client's code may arrive long after the runner (it is fetched when the app is idle), so the scope
+ * is handed over as soon as the runner returns: it is kept with the calls and applied before every
+ * event captured from then on.
+ */
 export async function initialiseCrashReporting(
   client: CrashReportClient,
   config: AppConfig,
   runner: () => void,
 ): Promise<void> {
-  await client.init({ endpoint: config.crashReport.endpoint, release: releaseText(config), beforeSend }, runner);
-  client.configureScope(config.crashReport.userId, scopeTags(config));
+  await client.init({ endpoint: config.crashReport.endpoint, release: releaseText(config), beforeSend }, () => {
+    runner();
+    client.configureScope(config.crashReport.userId, scopeTags(config));
+  });
 }
 
 /**

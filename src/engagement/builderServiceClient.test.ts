@@ -110,20 +110,27 @@ describe('ping answers', () => {
   });
 
   it.each([
-    // A well-formed answer cannot hold the app behind its splash, nor wrap the timer round.
-    [600_000, 600_000, 0.5, MAX_SPLASH_DELAY_MS],
-    [2_147_483_647, 2_147_483_647, 0.5, MAX_SPLASH_DELAY_MS],
-    [2_147_483_648, 9_007_199_254_740_991, 0.5, MAX_SPLASH_DELAY_MS],
-    [-5000, -1, 0.5, 0],
-    [-9_007_199_254_740_991, 9_007_199_254_740_991, 0, 0],
-    [-9_007_199_254_740_991, 9_007_199_254_740_991, 0.9999999, MAX_SPLASH_DELAY_MS],
-    [3000, 20_000, 0, 3000],
-  ])('bounds the splash delay: %i to %i with random %f publishes %i', async (min, max, random, expected) => {
-    const t = setUp({ random: () => random });
-    t.http.answerJson(JSON.stringify({ splashDelayMin: min, splashDelayMax: max }));
-    await t.client.ping();
-    expect(t.published).toEqual([expected]);
-  });
+    // A well-formed answer cannot hold the app behind its splash, nor wrap the timer round; a cut is printed.
+    [600_000, 600_000, 0.5, MAX_SPLASH_DELAY_MS, true],
+    [2_147_483_647, 2_147_483_647, 0.5, MAX_SPLASH_DELAY_MS, true],
+    [2_147_483_648, 9_007_199_254_740_991, 0.5, MAX_SPLASH_DELAY_MS, true],
+    [-5000, -1, 0.5, 0, false],
+    [-9_007_199_254_740_991, 9_007_199_254_740_991, 0, 0, true],
+    [-9_007_199_254_740_991, 9_007_199_254_740_991, 0.9999999, MAX_SPLASH_DELAY_MS, true],
+    [3000, 20_000, 0, 3000, true],
+    [3000, MAX_SPLASH_DELAY_MS, 0.9999999, MAX_SPLASH_DELAY_MS, false],
+  ])(
+    'bounds the splash delay: %i to %i with random %f publishes %i (a line printed: %s)',
+    async (min, max, random, expected, printed) => {
+      const t = setUp({ random: () => random });
+      t.http.answerJson(JSON.stringify({ splashDelayMin: min, splashDelayMax: max }));
+      await t.client.ping();
+      expect(t.published).toEqual([expected]);
+      const lines = t.out.log.mock.calls.map(([line]: unknown[]) => String(line));
+      const cut = `Splash delay from the service (${min} to ${max} ms) is cut to at most ${MAX_SPLASH_DELAY_MS} ms.`;
+      expect(lines.filter((line) => line.startsWith('Splash delay'))).toEqual(printed ? [cut] : []);
+    },
+  );
 
   it.each([
     ['a redirect to plain HTTP', 'http://ping.example.org/v3/ping/'],
@@ -245,6 +252,33 @@ describe('re-pings', () => {
     expect(t.http.requests).toHaveLength(1);
     expect(t.client.repingTimer).toBeUndefined();
   });
+
+  it.each([
+    ['answered', { status: 200, contentType: 'application/json', body: '{}' }],
+    ['failed', new Error('offline')],
+  ] as const)(
+    'schedules nothing when the app went to the background while the resume ping was on its way (%s)',
+    async (_how, answer) => {
+      const t = setUp();
+      t.client.start(t.lifecycle);
+      await settle();
+      t.lifecycle.emit('paused');
+      t.http.answer = answer;
+      // Hidden again before the resume ping's answer (or failure) has come back.
+      t.lifecycle.emit('resumed');
+      t.lifecycle.emit('paused');
+      await settle();
+      expect(t.http.requests).toHaveLength(2);
+      expect(t.client.repingTimer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(4 * REPING_MS);
+      expect(t.http.requests).toHaveLength(2);
+      // Back in the foreground it pings at once and re-pings from there.
+      t.lifecycle.emit('resumed');
+      await settle();
+      await vi.advanceTimersByTimeAsync(REPING_MS);
+      expect(t.http.requests).toHaveLength(4);
+    },
+  );
 
   it('without a service address sends nothing, ever, and says so in one line', async () => {
     const t = setUp({ baseAddress: '' });

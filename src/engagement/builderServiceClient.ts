@@ -97,6 +97,8 @@ export class BuilderServiceClient implements BuilderServiceLink {
   private readonly clock: Clock;
   private readonly random: () => number;
   private readonly out: Pick<Console, 'log'>;
+  /** Between a pause and the next resume: a ping finishing then schedules nothing, the resume pings. */
+  private inBackground = false;
 
   constructor(options: BuilderServiceOptions) {
     this.config = options.config;
@@ -123,9 +125,11 @@ export class BuilderServiceClient implements BuilderServiceLink {
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.returnPending = true;
       this.cancelReping();
     } else {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -210,6 +214,11 @@ export class BuilderServiceClient implements BuilderServiceLink {
       const low = requireInteger('splashDelayMin', min);
       const high = requireInteger('splashDelayMax', max);
       if (high < low) throw new RangeError(`"splashDelayMax" (${high}) is below "splashDelayMin" (${low}).`);
+      if (high > MAX_SPLASH_DELAY_MS) {
+        this.out.log(
+          `Splash delay from the service (${low} to ${high} ms) is cut to at most ${MAX_SPLASH_DELAY_MS} ms.`,
+        );
+      }
       this.splashDelays.publish(randomIntInclusive(splashBound(low), splashBound(high), this.random));
     }
   }
@@ -247,6 +256,8 @@ export class BuilderServiceClient implements BuilderServiceLink {
   // One pending re-ping at most: a new one replaces any earlier one, so a pause always stops them all.
   private scheduleReping(): void {
     this.cancelReping();
+    // A ping that was on its way when the app went to the background: the resume pings anyway.
+    if (this.inBackground) return;
     this.repingTimer = this.clock.setTimeout(() => {
       this.repingTimer = undefined;
       void this.ping();

@@ -91,6 +91,7 @@ export function createEngagement(deps: EngagementDeps): Engagement {
     urlLauncher: platform.urlLauncher,
     platform: platform.deviceInfo.platform,
     now: () => clock.now(),
+    modalInTheWay: interstitials,
   });
 
   return {

@@ -37,6 +37,7 @@ export class InterstitialController implements ScreenOpenListener {
   countGating = true;
 
   private releaseBack: (() => void) | undefined;
+  private readonly closedListeners = new Set<() => void>();
 
   constructor(
     private readonly ads: AdSdk,
@@ -78,6 +79,17 @@ export class InterstitialController implements ScreenOpenListener {
     this.lastShownTime = now;
     this.show(fallback);
     return true;
+  }
+
+  /** Whether an interstitial is on screen (shown and not yet closed). */
+  get showing(): boolean {
+    return this.units.some((unit) => unitState(unit) === 'showing');
+  }
+
+  /** Calls `listener` each time an interstitial closes, after the opening it held has gone on. */
+  onClosed(listener: () => void): () => void {
+    this.closedListeners.add(listener);
+    return () => this.closedListeners.delete(listener);
   }
 
   screenOpening(_screen: ScreenConfig): void {
@@ -133,6 +145,7 @@ export class InterstitialController implements ScreenOpenListener {
         unit.ad = undefined;
         this.loadUnit(unit);
       }
+      for (const listener of [...this.closedListeners]) listener();
     };
     return {
       impression: () => void this.builderService.reportImpression(),

@@ -16,11 +16,19 @@ export interface RateDialogContent {
   readonly noLabel: string;
 }
 
+/** Another modal the rate dialog must not open over: the interstitial. */
+export interface ModalInTheWay {
+  readonly showing: boolean;
+  onClosed(listener: () => void): () => void;
+}
+
 export interface RatePromptDeps {
   preferences: PreferenceStore;
   urlLauncher: Pick<UrlLauncher, 'launch'>;
   platform: RuntimePlatform;
   now?: () => number;
+  /** While it shows, a check waits and is made again when it closes: one modal at a time. */
+  modalInTheWay?: ModalInTheWay;
 }
 
 /**
@@ -34,6 +42,7 @@ export class RatePromptManager {
   ready = false;
   private openDialog: RateDialogContent | undefined;
   private readonly listeners = new Set<() => void>();
+  private stopWaiting: (() => void) | undefined;
 
   constructor(private readonly deps: RatePromptDeps) {}
 
@@ -81,6 +90,15 @@ export class RatePromptManager {
     // The conditions stay met while the user has not answered; one dialog at a time.
     if (this.openDialog) return;
     if (!rater.shouldOpenDialog()) return;
+    const modal = this.deps.modalInTheWay;
+    if (modal?.showing) {
+      this.stopWaiting ??= modal.onClosed(() => {
+        this.stopWaiting?.();
+        this.stopWaiting = undefined;
+        this.checkAndPrompt();
+      });
+      return;
+    }
     this.record('dialogOpened');
     this.setDialog({
       title: 'Rate app',

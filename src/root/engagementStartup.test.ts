@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdConsentSource } from '@/app/adConsentSource';
 import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
@@ -92,5 +92,30 @@ describe('Engagement start-up steps', () => {
     const { engagement, run } = setUp(new FakeDeviceInfo('web'), () => random);
     await run();
     expect(engagement.interstitials.openingThreshold).toBe(expected);
+  });
+});
+
+describe('one modal at a time', () => {
+  it('keeps the rate prompt back while an interstitial shows and asks again once it has closed', async () => {
+    const { engagement, platform, config, gate, run } = setUp();
+    platform.preferences.values.set('rateApp_minimumDate', '0');
+    await run();
+    engagement.ratePrompt.start(config.ratePrompt);
+    await vi.waitFor(() => expect(engagement.ratePrompt.ready).toBe(true));
+
+    const ad = platform.ads.arrive(testSettings.admobInterstitialUnitId);
+    const opened = vi.fn();
+    const page = config.screens.find((entry) => entry.config.interstitialAds.length > 0)?.config;
+    if (!page) throw new Error('No screen with interstitials');
+    await gate.open(page, opened);
+    expect(platform.ads.shown).toEqual([ad]);
+    // The screen beneath was shown and checks while the ad is on top of it.
+    engagement.ratePrompt.checkAndPrompt();
+    engagement.ratePrompt.checkAndPrompt();
+    expect(engagement.ratePrompt.dialog).toBeUndefined();
+
+    platform.ads.handlersOf(ad).dismissed();
+    expect(opened).toHaveBeenCalledOnce();
+    expect(engagement.ratePrompt.dialog?.title).toBe('Rate app');
   });
 });

@@ -1,12 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdConsentSource } from '@/app/adConsentSource';
-import { AppConfig, ConfigurationError } from '@/app/config/records';
+import { AppConfig, ConfigurationError, CrashReportConfig } from '@/app/config/records';
 import { ScreenGate } from '@/app/screenGate';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
 import { AnalyticsScreenListener } from '@/diagnostics/analyticsScreenListener';
 import { initialiseCrashReporting } from '@/diagnostics/crashReporting';
 import type { EngagementSetup } from '@/engagement/engagementSetup';
+import { createSentryClient, type SentrySdk } from '@/platform/crashReportClient';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { testConfig } from '@/test/renderWithApp';
@@ -100,6 +101,39 @@ describe('crash reporting set-up', () => {
         ['versionCode', '1021'],
       ],
     });
+  });
+});
+
+describe('crash reports from before the crash-report code has arrived', () => {
+  it('carry the user id and tags when captured after the runner, and not when captured during it', async () => {
+    const sent: string[] = [];
+    let user = '-';
+    const tags = new Map<string, string>();
+    let arrive: (sdk: SentrySdk) => void = () => undefined;
+    const sdk: SentrySdk = {
+      start: () => Promise.resolve(),
+      setUser: (u) => void (user = String(u?.id)),
+      setTag: (key, value) => void tags.set(key, String(value)),
+      captureException: (error: unknown) => {
+        sent.push(`${(error as Error).message}: user ${user}, ${[...tags].map(([k, v]) => `${k}=${v}`).join(' ')}`);
+        return 'event-id';
+      },
+      addBreadcrumb: () => undefined,
+    };
+    const client = createSentryClient('web', () => new Promise<SentrySdk>((resolve) => (arrive = resolve)));
+    const initialised = initialiseCrashReporting(
+      client,
+      new AppConfig({
+        ...config,
+        crashReport: new CrashReportConfig({ userId: '7903', endpoint: 'https://k@c.test/1' }),
+      }),
+      () => client.captureException(new Error('during the runner')),
+    );
+    client.captureException(new Error('on the splash'));
+    arrive(sdk);
+    await initialised;
+    const scope = 'user 7903, builderVersion=2.0.10 appId=org.kelmund.palvana appVersion=2.2.0 versionCode=1021';
+    expect(sent).toEqual(['during the runner: user -, ', `on the splash: ${scope}`]);
   });
 });
 

@@ -43,6 +43,22 @@ describe('SplashTimer', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a minute', 60_000],
+    ['a day', 86_400_000],
+  ])('never waits longer than asked when the device clock is set back by %s meanwhile', (_label, back) => {
+    const done = vi.fn();
+    const timer = new SplashTimer(done);
+    timer.restart(4000);
+    vi.advanceTimersByTime(1000);
+    vi.setSystemTime(Date.now() - back);
+    timer.restart(8000);
+    vi.advanceTimersByTime(6999);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('draws delays from 3000 to 5000 inclusive', () => {
     expect(randomIntInclusive(3000, 5000, () => 0)).toBe(3000);
     expect(randomIntInclusive(3000, 5000, () => 0.999999)).toBe(5000);

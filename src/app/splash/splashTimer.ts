@@ -5,7 +5,7 @@ import { systemClock, type Clock } from '@/app/clock';
  * count the time already waited since the previous restart, so only the last restart counts.
  */
 export class SplashTimer {
-  private restartTime = 0;
+  private restartTime: number | undefined;
   private handle: unknown;
 
   constructor(
@@ -15,10 +15,11 @@ export class SplashTimer {
 
   restart(delay: number): void {
     this.cancel();
-    const now = this.clock.now();
+    // Elapsed time on the monotonic clock: a device clock set back must not stretch the wait.
+    const now = this.clock.monotonic();
     let wait = delay;
-    if (this.restartTime !== 0) {
-      wait = Math.max(delay - (now - this.restartTime), 0);
+    if (this.restartTime !== undefined) {
+      wait = Math.min(Math.max(delay - (now - this.restartTime), 0), delay);
     }
     this.restartTime = now;
     this.handle = this.clock.setTimeout(() => {

@@ -153,6 +153,9 @@ export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: 
             handlers: { eastSouth: true },
             handlerComponent: CropHandle,
             grid: false,
+            // The frame follows the finger from its first pixel, as its corner handle does
+            // (the library waits 30 px before moving it, and the frame then trails by that much).
+            activationDistance: 0,
           }}
         />
       </div>
