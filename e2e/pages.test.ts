@@ -74,7 +74,7 @@ test('a page shows its packaged document; web, mail and message links go to othe
   page,
 }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   const frameUrl = () =>
     currentRoute(page)
       .locator('iframe')
@@ -84,7 +84,7 @@ test('a page shows its packaged document; web, mail and message links go to othe
 
   await shownDocument(page).getByRole('link', { name: 'encyclopedia article on videotelephony' }).click();
   await shownDocument(page).getByRole('link', { name: 'Send feedback to Kelmund' }).click();
-  await shownDocument(page).getByRole('link', { name: 'send the link in a text message' }).click();
+  await shownDocument(page).getByRole('link', { name: 'start a text message to them' }).click();
   // A browser has no store app: the store link is handed to nobody.
   await shownDocument(page).getByRole('link', { name: 'Rate this guide' }).click();
   await expect.poll(() => launched(page)).toHaveLength(3);
@@ -105,15 +105,15 @@ for (const [name, route] of [
     page,
   }) => {
     await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-    await expect(heading(page)).toHaveText('Waiting Rooms');
-    // The guide style sheet draws a "›" after related-guide links.
+    await expect(heading(page)).toHaveText('Waiting rooms');
     await shownDocument(page)
-      .getByRole('link', { name: new RegExp(`^${name}`) })
+      .getByRole('region', { name: 'Related guides' })
+      .getByRole('link', { name, exact: true })
       .click();
     await arriveAt(page, route);
     await expect(heading(page)).toHaveText(name);
     await expect(layerOf(page, WAITING_ROOMS).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
-      'Waiting Rooms',
+      'Waiting rooms',
     );
     expect(await launched(page)).toEqual([]);
   });
@@ -126,7 +126,7 @@ for (const back of ['browser back', 'header back button'] as const) {
     const pressBack = () =>
       back === 'browser back' ? page.goBack() : currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await expect(heading(page)).toHaveText('Waiting rooms');
     const historyLength = await page.evaluate(() => history.length);
     await shownDocument(page).getByRole('link', { name: 'waiting room checklist for hosts' }).click();
     await expect(heading(page)).toHaveText(/checklist/i);
@@ -135,7 +135,7 @@ for (const back of ['browser back', 'header back button'] as const) {
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
     await pressBack();
-    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await expect(heading(page)).toHaveText('Waiting rooms');
     await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
     await pressBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
@@ -147,24 +147,24 @@ test('a link to a file that is not in the page folder shows the error page; back
   page,
 }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   await addLink(page, 'no-such-guide.html', 'Missing guide');
   await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
   await expect(heading(page)).toHaveText('Page not available');
   await page.goBack();
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
 });
 
 test('the About link behind the internal scheme opens About', async ({ page }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await shownDocument(page).getByRole('link', { name: 'About this guide' }).click();
+  await shownDocument(page).getByRole('link', { name: 'About the app' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
 });
 
 for (const href of ['TAVORINV3://about', 'geo:52.37,4.89?q=meeting', 'intent://scan/#Intent;scheme=zxing;end']) {
   test(`"${href}" is left to the web view, which cannot load it and shows the error page`, async ({ page }) => {
     await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await expect(heading(page)).toHaveText('Waiting rooms');
     await addLink(page, href, 'Odd link');
     await shownDocument(page).getByRole('link', { name: 'Odd link' }).click();
     await expect(heading(page)).toHaveText('Page not available');
@@ -175,15 +175,15 @@ for (const href of ['TAVORINV3://about', 'geo:52.37,4.89?q=meeting', 'intent://s
 
 test('a script of the page that navigates by itself is asked like a link', async ({ page }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   await runInPage(page, "location.href = 'checklist.html';");
   await expect(heading(page)).toHaveText(/checklist/i);
   await page.goBack();
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
 
   await runInPage(page, "location.assign('https://en.wikipedia.org/wiki/Online_chat');");
   await expect.poll(() => launched(page)).toEqual(['https://en.wikipedia.org/wiki/Online_chat']);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
 
   await runInPage(page, "location.href = 'tavorinV3://about';");
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/about');
@@ -204,13 +204,13 @@ test('each opening of a page starts at its document with a history of its own', 
   );
 
   await expect(page.locator(`section.route-layer[data-route="${WAITING_ROOMS}"]`)).toHaveCount(2);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   // The new screen's history holds one document: back closes it and shows the first one unchanged.
   await page.goBack();
   await expect(layerOf(page, WAITING_ROOMS)).toHaveCount(1);
   await expect(heading(page)).toHaveText(/checklist/i);
   await page.goBack();
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
 });
 
 test('back pressed at once after opening a page closes it', async ({ page }) => {
@@ -222,7 +222,7 @@ test('back pressed at once after opening a page closes it', async ({ page }) => 
 
 test('back returns to a page at the place it was read to, as a native web view does', async ({ page }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   const frame = currentRoute(page).locator('iframe');
   const scrolled = () => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? -1);
   await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollTo(0, 400));
@@ -232,7 +232,7 @@ test('back returns to a page at the place it was read to, as a native web view d
   await expect(heading(page)).toHaveText(/checklist/i);
   await expect.poll(scrolled).toBe(0);
   await page.goBack();
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   await expect.poll(scrolled).toBe(readTo);
 });
 
@@ -240,7 +240,7 @@ test('a pinch zooms the page inside its frame, panned on its own; the header bar
   page,
 }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   const frame = currentRoute(page).locator('iframe');
   const pageZoom = () =>
     frame.evaluate((f: HTMLIFrameElement) => {
@@ -275,16 +275,16 @@ test('a back link steps back through the page history instead of adding to it', 
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
   await shownDocument(page).getByRole('link', { name: 'waiting room checklist for hosts' }).click();
   await expect(heading(page)).toHaveText(/checklist/i);
-  await shownDocument(page).getByRole('link', { name: 'Back to the Waiting Rooms guide' }).click();
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await shownDocument(page).getByRole('link', { name: 'Back to the waiting rooms guide' }).click();
+  await expect(heading(page)).toHaveText('Waiting rooms');
   // Had the link loaded the guide again, this back would show the checklist.
   await currentRoute(page).getByRole('button', { name: 'Back' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 });
 
-for (const [title, route] of [
-  ['Chat', CHAT],
-  ['Copy of Record', RECORDING],
+for (const [title, route, pageHeading] of [
+  ['Chat', CHAT, 'Chat'],
+  ['Copy of Record', RECORDING, 'Recording meetings'],
 ] as const) {
   test(`the phone page opens from the related guides of "${title}" and its back link returns there`, async ({
     page,
@@ -297,7 +297,7 @@ for (const [title, route] of [
     await expect(heading(page)).toHaveText('Your first meeting on a phone');
     await expect(currentRoute(page)).toHaveAttribute('data-route', route);
     await shownDocument(page).getByRole('link', { name: 'Back to the previous guide' }).click();
-    await expect(heading(page)).toHaveText(title);
+    await expect(heading(page)).toHaveText(pageHeading);
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   });
@@ -305,12 +305,12 @@ for (const [title, route] of [
 
 test('the error page tries again by going back, and has a way home', async ({ page }) => {
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await expect(heading(page)).toHaveText('Waiting rooms');
   await addLink(page, 'no-such-guide.html', 'Missing guide');
   await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
   await expect(heading(page)).toHaveText('Page not available');
-  await shownDocument(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(heading(page)).toHaveText('Waiting Rooms');
+  await shownDocument(page).getByRole('button', { name: 'Go back and try again' }).click();
+  await expect(heading(page)).toHaveText('Waiting rooms');
 
   await addLink(page, 'no-such-guide.html', 'Missing guide');
   await shownDocument(page).getByRole('link', { name: 'Missing guide' }).click();
@@ -341,7 +341,7 @@ test('an "On this page" link scrolls to its part and adds nothing to the page hi
 test.describe('links the frame must not follow as written', () => {
   test.beforeEach(async ({ page }) => {
     await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
-    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await expect(heading(page)).toHaveText('Waiting rooms');
   });
 
   const topTitle = (page: Page) => page.evaluate(() => document.title);
@@ -378,7 +378,7 @@ test.describe('links the frame must not follow as written', () => {
     await shownDocument(page).getByRole('link', { name: 'Inline document' }).click();
     await expect(heading(page)).toHaveText('Page not available');
     await page.goBack();
-    await expect(heading(page)).toHaveText('Waiting Rooms');
+    await expect(heading(page)).toHaveText('Waiting rooms');
     // A refresh tag is not a navigation the page can be asked about: the document goes when it shows.
     await runInPage(
       page,
@@ -395,7 +395,7 @@ test.describe('links the frame must not follow as written', () => {
       await addLink(page, `${blank}https://example.com/after-blank`, 'Blank first');
       await shownDocument(page).getByRole('link', { name: 'Blank first' }).click();
       await expect.poll(() => launched(page)).toEqual(['https://example.com/after-blank']);
-      await expect(heading(page)).toHaveText('Waiting Rooms');
+      await expect(heading(page)).toHaveText('Waiting rooms');
     });
   }
 });

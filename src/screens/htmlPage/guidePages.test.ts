@@ -77,9 +77,21 @@ async function followLink(page: string, href: string) {
   return { resolved, answer, screens: screens.asked, launched };
 }
 
+// Names that keep their capitals inside a heading.
+const properNames = new Set(['I', 'Android', 'W3C']);
+
+/** The packaged document a link of a page shows, whether it opens a guide screen or loads in the frame. */
+function documentLinkedBy(page: string, href: string): string {
+  const internal = /^tavorinv3:\/\/(.*)$/i.exec(href);
+  if (!internal) return assetPathOf(new URL(href, urls.served(page)));
+  const screen = config.findScreen('/' + (internal[1] ?? ''))?.config;
+  if (screen?.kind !== 'htmlPage') throw new Error(`${href} opens no guide`);
+  return screen.documentPath;
+}
+
 const reservedMailbox = /^[a-z0-9._%+-]+@([a-z0-9-]+\.)+example$/i;
 // A North American number is ten digits; 555-0100 to 555-0199 are set aside for fiction.
-const fictionalPhone = /^\+1[2-9]\d\d55501\d\d$/;
+const fictionalPhone = /^1[2-9]\d\d55501\d\d$/;
 
 function decodes(text: string): boolean {
   try {
@@ -115,12 +127,9 @@ async function problemWith(page: string, link: Element): Promise<string | undefi
       const wellFormed = fields.every((field) => /^(subject|body)=/.test(field) && decodes(field));
       return wellFormed ? undefined : 'has a malformed subject or body';
     }
-    if (lower.startsWith('tel:')) {
-      const number = href.slice('tel:'.length);
-      if (!fictionalPhone.test(number)) return 'is not a ten-digit fictional +1 555-01xx number';
-      const shown = (link.textContent ?? '').replace(/\D/g, '');
-      return shown === number.slice(1) ? undefined : 'shows another number than it calls';
-    }
+    // The guides are for every service, so they have no number of their own to call, and a newcomer
+    // taps whatever looks like one: sample numbers are plain text.
+    if (lower.startsWith('tel:')) return 'dials a number: a sample number is plain text';
     if (lower.startsWith('sms:')) {
       const [recipients = '', query] = href.slice('sms:'.length).split('?');
       const wellFormed =
@@ -225,6 +234,78 @@ describe('the packaged guide documents', () => {
     expect(participant.compareDocumentPosition(host) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     const jumps = [...doc.querySelectorAll('nav.jump a')].map((link) => link.getAttribute('href'));
     expect(jumps).toEqual(expect.arrayContaining(['#participant', '#host', '#problems']));
+  });
+
+  it.each(packagedPages)('%s shows only fictional phone numbers', (page) => {
+    const text = documentAt(page).body.textContent ?? '';
+    const numbers = [...text.matchAll(/\+\d[\d -]{6,}\d/g)].map(([shown]) => shown.replace(/\D/g, ''));
+    expect(numbers.filter((number) => !fictionalPhone.test(number))).toEqual([]);
+  });
+
+  // The frame is named after the document's title and announces it, so the two must agree.
+  it.each(packagedPages)('%s has one top heading, and its title says the same', (page) => {
+    const doc = documentAt(page);
+    expect([...doc.querySelectorAll('h1')].map((h1) => h1.textContent)).toEqual([doc.title]);
+  });
+
+  it.each(packagedPages)('%s capitalises its headings one way: the first word and names only', (page) => {
+    const headings = [...documentAt(page).querySelectorAll('h1, h2, h3, dt')].map((h) => h.textContent ?? '');
+    const capitalised = headings.filter((text) =>
+      text
+        .split(/\s+/)
+        .slice(1)
+        .some((word) => /^[A-Z]/.test(word) && !properNames.has(word.replace(/['’].*|\W+$/, ''))),
+    );
+    expect(capitalised).toEqual([]);
+  });
+
+  it.each([...guideDocuments, PHONE_PAGE])('%s names each related guide by its heading', (page) => {
+    const mismatched = [...documentAt(page).querySelectorAll('.related a[href]')].flatMap((link) => {
+      const heading = documentAt(documentLinkedBy(page, link.getAttribute('href') ?? '')).querySelector('h1');
+      return link.textContent === heading?.textContent ? [] : [`${link.textContent ?? ''} → ${heading?.textContent}`];
+    });
+    expect(mismatched).toEqual([]);
+  });
+
+  const withJumpLists = packagedPages.filter((page) => documentAt(page).querySelector('nav.jump'));
+
+  it.each(withJumpLists)('%s lists its parts on top in the order they come', (page) => {
+    const doc = documentAt(page);
+    const parts = [...doc.querySelectorAll('nav.jump a')].map((link) => {
+      const part = doc.getElementById((link.getAttribute('href') ?? '').slice(1));
+      if (!part) throw new Error(`${link.textContent ?? ''} jumps nowhere`);
+      return part;
+    });
+    const outOfOrder = parts.slice(1).filter((part, i) => {
+      const before = parts[i];
+      return !before || !(before.compareDocumentPosition(part) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(outOfOrder.map((part) => part.textContent)).toEqual([]);
+  });
+
+  it.each(packagedPages.filter((page) => page !== ERROR_PAGE))(
+    '%s says when it was last checked, and that it is general help',
+    (page) => {
+      const note = documentAt(page).querySelector('footer .checked');
+      const time = note?.querySelector('time[datetime]');
+      const checked = new Date(time?.getAttribute('datetime') ?? '');
+      expect(checked.getTime()).toBeLessThanOrEqual(Date.now());
+      const shown = checked.toLocaleDateString('en-GB', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      });
+      expect(time?.textContent).toBe(shown);
+      expect(note?.textContent).toContain('not tied to one service');
+    },
+  );
+
+  it.each(packagedPages)('%s names every landmark it has', (page) => {
+    const landmarks = documentAt(page).querySelectorAll('aside, section, nav');
+    expect([...landmarks].filter((l) => !l.hasAttribute('aria-labelledby') && !l.hasAttribute('aria-label'))).toEqual(
+      [],
+    );
   });
 
   it('keeps one copy of the style sheet', () => {
