@@ -591,6 +591,34 @@ test.describe('the photo gallery', () => {
     expect(await shareSheetOpen(page)).toBe(true);
   });
 
+  test('turning the phone keeps the grid: focus stays on its cell, and an open viewer flies back to its cell', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const grid = currentRoute(page).locator('.gallery-grid');
+    const cell5 = grid.getByRole('button', { name: PHOTO_5, exact: true });
+    await cell5.focus();
+    const before = await cell5.elementHandle();
+    await page.setViewportSize({ width: 915, height: 412 });
+    // Laid out for the new width: the cells are wider than in portrait.
+    await expect.poll(async () => (await cell5.boundingBox())?.width).toBeGreaterThan(400);
+    await expect(cell5).toBeFocused();
+    // The very cell element, not a rebuilt one.
+    expect(await before?.evaluate((el) => el.isConnected)).toBe(true);
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(async () => (await cell5.boundingBox())?.width).toBeLessThan(250);
+    await openPhoto(page, PHOTO_5);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => (await currentRoute(page).locator('.photo-pager').boundingBox())?.width).toBe(915);
+    await recordFlights(page, false);
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await flights(page))[0]?.ended).toBe('landed');
+    await flightLanded(page);
+    const [back] = await flights(page);
+    expectBox(back?.to, await cell5.boundingBox());
+  });
+
   test('pull-to-refresh keeps the photos and leaves the grid at the top', async ({ page }) => {
     await openGallery(page);
     const grid = currentRoute(page).locator('.gallery-grid');

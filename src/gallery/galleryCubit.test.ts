@@ -109,14 +109,30 @@ describe('GalleryCubit with the configured photos', () => {
     expect(states.slice(2)).toEqual([new GalleryRefreshing(list.items), new GalleryLoaded(list.items)]);
   });
 
-  it('starts on the packaged photos: its first layout fetches nothing, a new layout loads them again', async () => {
+  it('starts on the packaged photos: no layout passes through the loading state, which would swap the grid out', async () => {
     const list = configured();
     const { cubit, states } = setUp(new ConfiguredPhotoSource(list));
     expect(cubit.state).toEqual(new GalleryLoaded(list.items));
     await cubit.loadForLayout();
     expect(states).toEqual([]);
+    // A new layout (the phone turned) takes the first page again, straight into the loaded state
+    // (the holder's first emission goes through even when equal; later equal ones are dropped).
     await cubit.loadForLayout();
-    expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(list.items)]);
+    await cubit.loadForLayout();
+    expect(states).toEqual([new GalleryLoaded(list.items)]);
+    // After a refresh too, the new layout lands on the loaded page without a loading state.
+    await cubit.refresh();
+    await cubit.loadForLayout();
+    expect(states.slice(1)).toEqual([new GalleryRefreshing(list.items), new GalleryLoaded(list.items)]);
+  });
+
+  it('a source that must fetch loads again, with its progress state, on a new layout', async () => {
+    const source = new PagingSource([8, 8]);
+    const { cubit, states } = setUp(source);
+    await cubit.loadForLayout();
+    await cubit.loadForLayout();
+    expect(states.map((state) => state.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+    expect(source.fetches).toBe(2);
   });
 
   it('shows "No pictures found" for an empty list, again after "Try again"', async () => {

@@ -58,11 +58,21 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /**
    * Fetches the first page for a new layout of the screen (its first display, a new display size).
    * The first layout of a cubit made with its photos at hand has them already: the screen opens on
-   * the grid in its first frame, not on a spinner.
+   * the grid in its first frame, not on a spinner. A later layout (the phone turned) of a grid on
+   * screen takes a first page that is at hand without passing through the loading state: the grid
+   * stays mounted, so focus stays on its cell and an open viewer still finds its cell to fly back to.
    */
   async loadForLayout(): Promise<void> {
     if (this.loadedAtStart) {
       this.loadedAtStart = false;
+      return;
+    }
+    const atHand = this.source.firstPageAtHand?.().items;
+    if (atHand && atHand.length > 0 && photosOf(this.state).length > 0) {
+      this.pageIndex = 0;
+      this.hasMore = true;
+      this.photos = atHand;
+      this.emit(new GalleryLoaded(atHand));
       return;
     }
     await this.load();
