@@ -531,6 +531,32 @@ test.describe('the photo gallery', () => {
     await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
+  test('while the crop is made, the buttons under its spinner are dimmed and take no taps', async ({ page }) => {
+    // The cropped picture's encoding is held until the test lets it go.
+    await page.addInitScript(() => {
+      const { toBlob } = HTMLCanvasElement.prototype as {
+        toBlob: (this: HTMLCanvasElement, ...args: Parameters<HTMLCanvasElement['toBlob']>) => void;
+      };
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args) {
+        Reflect.set(window, '__encodeCrop', () => Reflect.apply(toBlob, this, args));
+      };
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const route = currentRoute(page);
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await route.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(route.getByRole('progressbar', { name: 'Cropping' })).toBeVisible();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const button = route.getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      await expect(button).toBeDisabled();
+      expect(await button.evaluate((element) => getComputedStyle(element).boxShadow)).toBe('none');
+    }
+    await page.evaluate(() => (Reflect.get(window, '__encodeCrop') as () => void)());
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+
   test('the crop frame follows the finger one to one from its first pixel', async ({ page }) => {
     await openGallery(page);
     await openPhoto(page, PHOTO_5);

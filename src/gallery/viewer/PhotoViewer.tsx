@@ -208,6 +208,8 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       onShare={() => void share().catch(reportError)}
       onSetWallpaper={setAsWallpaper}
       liftBy={notices.height}
+      // Drawn beneath the busy view's spinner, which would take their taps: shown as what they are.
+      disabled={cropState.kind === 'inProgress'}
     />
   );
 
