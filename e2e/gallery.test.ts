@@ -599,6 +599,18 @@ test.describe('the photo gallery', () => {
     expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(new URL(PHOTO_6_FILE, FOLDER)))).toBe(true);
   });
 
+  test('sharing without the Web Share API saves the photo and says "Picture saved"', async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const name of ['share', 'canShare']) Reflect.deleteProperty(Navigator.prototype, name);
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const download = page.waitForEvent('download');
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe(`${PHOTO_5}.jpg`);
+    await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
+  });
+
   test('the sharing dialog closes once the sheet is asked for, while the sheet is still open', async ({ page }) => {
     await holdShareSheet(page);
     await openGallery(page);
