@@ -531,6 +531,21 @@ test.describe('the photo gallery', () => {
     await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
+  test('setting a wallpaper with the network gone asks to check the internet connection', async ({ page }) => {
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const route = currentRoute(page);
+    // The photo on screen has arrived; from now on the network is cut.
+    await page.route('**/downloaded_assets/photogallery_*/*.jpg', (request) => request.abort('internetdisconnected'));
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' }),
+    ).toBeVisible();
+    await expect(route.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+  });
+
   test('while the crop is made, the buttons under its spinner are dimmed and take no taps', async ({ page }) => {
     // The cropped picture's encoding is held until the test lets it go.
     await page.addInitScript(() => {
