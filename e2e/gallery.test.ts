@@ -531,6 +531,47 @@ test.describe('the photo gallery', () => {
     await expect.poll(() => downloads).toEqual(['cropped_image.jpg']);
   });
 
+  test('setting a wallpaper with the network gone asks to check the internet connection', async ({ page }) => {
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const route = currentRoute(page);
+    // The photo on screen has arrived; from now on the network is cut.
+    await page.route('**/downloaded_assets/photogallery_*/*.jpg', (request) => request.abort('internetdisconnected'));
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'Could not download the wallpaper. Please, check the internet connection.' }),
+    ).toBeVisible();
+    await expect(route.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+  });
+
+  test('while the crop is made, the buttons under its spinner are dimmed and take no taps', async ({ page }) => {
+    // The cropped picture's encoding is held until the test lets it go.
+    await page.addInitScript(() => {
+      const { toBlob } = HTMLCanvasElement.prototype as {
+        toBlob: (this: HTMLCanvasElement, ...args: Parameters<HTMLCanvasElement['toBlob']>) => void;
+      };
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args) {
+        Reflect.set(window, '__encodeCrop', () => Reflect.apply(toBlob, this, args));
+      };
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const route = currentRoute(page);
+    await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await route.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(route.getByRole('progressbar', { name: 'Cropping' })).toBeVisible();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const button = route.getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      await expect(button).toBeDisabled();
+      expect(await button.evaluate((element) => getComputedStyle(element).boxShadow)).toBe('none');
+    }
+    await page.evaluate(() => (Reflect.get(window, '__encodeCrop') as () => void)());
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+
   test('the crop frame follows the finger one to one from its first pixel', async ({ page }) => {
     await openGallery(page);
     await openPhoto(page, PHOTO_5);
@@ -571,6 +612,18 @@ test.describe('the photo gallery', () => {
     expect(shared[0]?.name).toBe(`${PHOTO_6}.jpg`);
     expect(shared[0]?.type).toBe('image/jpeg');
     expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(new URL(PHOTO_6_FILE, FOLDER)))).toBe(true);
+  });
+
+  test('sharing without the Web Share API saves the photo and says "Picture saved"', async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const name of ['share', 'canShare']) Reflect.deleteProperty(Navigator.prototype, name);
+    });
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const download = page.waitForEvent('download');
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe(`${PHOTO_5}.jpg`);
+    await expect(page.getByRole('alert').filter({ hasText: 'Picture saved' })).toBeVisible();
   });
 
   test('the sharing dialog closes once the sheet is asked for, while the sheet is still open', async ({ page }) => {

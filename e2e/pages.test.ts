@@ -85,13 +85,14 @@ test('a page shows its packaged document; web, mail and message links go to othe
   await shownDocument(page).getByRole('link', { name: 'encyclopedia article on videotelephony' }).click();
   await shownDocument(page).getByRole('link', { name: 'Send feedback to Kelmund' }).click();
   await shownDocument(page).getByRole('link', { name: 'start a text message to them' }).click();
-  // A browser has no store app: the store link is handed to nobody.
+  // A browser has no store app: the store link opens the store's web page, as the rate dialog's RATE does.
   await shownDocument(page).getByRole('link', { name: 'Rate this guide' }).click();
-  await expect.poll(() => launched(page)).toHaveLength(3);
+  await expect.poll(() => launched(page)).toHaveLength(4);
   expect(await launched(page)).toEqual([
     'https://en.wikipedia.org/wiki/Videotelephony',
     'mailto:support@kelmund.example?subject=Palvana%20feedback',
     'sms:?body=Here%20is%20the%20meeting%20link.%20You%20will%20be%20let%20in%20from%20the%20waiting%20room%3A%20',
+    'https://play.google.com/store/apps/details?id=org.kelmund.palvana',
   ]);
   expect(await frameUrl()).toBe(before);
   await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);

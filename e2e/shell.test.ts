@@ -1,4 +1,23 @@
+import sharp from 'sharp';
 import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
+
+/** The box of a screenshot's dark pixels (luminance under 90 of 255), and how many there are. */
+async function darkInk(png: Buffer) {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const ink = { pixels: 0, left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const i = (y * info.width + x) * 3;
+      if ((data[i] ?? 255) + (data[i + 1] ?? 255) + (data[i + 2] ?? 255) >= 270) continue;
+      ink.pixels++;
+      ink.left = Math.min(ink.left, x);
+      ink.top = Math.min(ink.top, y);
+      ink.right = Math.max(ink.right, x);
+      ink.bottom = Math.max(ink.bottom, y);
+    }
+  }
+  return ink;
+}
 
 test.describe('start-up and the shell', () => {
   test('shows the splash first and hands over to the home screen within 3 to 5 seconds', async ({ page }) => {
@@ -36,6 +55,50 @@ test.describe('start-up and the shell', () => {
     expect(appBox.x + appBox.width / 2).toBeCloseTo(206, 0);
     expect(appBox.y).toBeGreaterThan(560);
   });
+
+  for (const [width, height, shape] of [
+    [915, 412, 'a phone turned'],
+    [1280, 800, 'a wide window'],
+    [300, 900, 'a very narrow screen'],
+  ] as const) {
+    test(`on ${shape} (${width} × ${height}) the splash keeps the brand name and the spinner on screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      // The page-made splash (no script), then the app's own.
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator('#boot-splash .splash-bg')).toHaveJSProperty('complete', true);
+      const bootSpinner = await page.locator('#boot-splash .splash-spinner').boundingBox();
+      const bootShot = await page.screenshot();
+      await page.unroute('**/assets/*.js');
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      await expect(page.locator('main.splash .splash-bg')).toHaveJSProperty('complete', true);
+      const appSpinner = await page.locator('main.splash .splash-spinner').boundingBox();
+      const appShot = await page.screenshot({ animations: 'disabled' });
+
+      for (const box of [bootSpinner, appSpinner]) {
+        expect(box).not.toBeNull();
+        if (!box) return;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        expect(box.y + box.height).toBeLessThanOrEqual(height);
+        expect(Math.abs(box.x - (appSpinner?.x ?? 0)) + Math.abs(box.y - (appSpinner?.y ?? 0))).toBeLessThan(1.2);
+      }
+      // The wordmark is the picture's only dark ink: all of it is on screen, clear of the edges.
+      for (const shot of [bootShot, appShot]) {
+        const ink = await darkInk(shot);
+        expect(ink.pixels).toBeGreaterThan(500);
+        expect(ink.left).toBeGreaterThan(4);
+        expect(ink.top).toBeGreaterThan(4);
+        expect(ink.right).toBeLessThan(width - 4);
+        expect(ink.bottom).toBeLessThan(height - 4);
+      }
+    });
+  }
 
   test('paints the page-made splash before start-up runs, so its logo is the largest paint', async ({ page }) => {
     // Pictures that arrive after the script: start-up would otherwise run the moment they are decoded.

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '@/platform/preferences';
+import { STORE_WEB_ADDRESS } from '@/platform/urlLauncher';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -133,7 +134,7 @@ export class Rater {
     if (platform === 'android') return `market://details?id=${encodeURIComponent(id)}`;
     if (platform === 'ios')
       return `https://apps.apple.com/app/id${encodeURIComponent(this.options.appStoreIdentifier)}`;
-    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+    return `${STORE_WEB_ADDRESS}/apps/details?id=${encodeURIComponent(id)}`;
   }
 
   private next(state: RaterState, event: RaterEvent): RaterState {

@@ -7,16 +7,25 @@ export class AssetLoadError extends Error {
   override name = 'AssetLoadError';
 }
 
+/** The asset could not be read because the network failed (no answer at all, not an HTTP error). */
+export class AssetNetworkError extends AssetLoadError {
+  override name = 'AssetNetworkError';
+}
+
 /** Packaged assets are served next to the app, so a fetch relative to its base reads them. */
-export function createFetchAssetBundle(base: string = import.meta.env.BASE_URL): AssetBundle {
+export function createFetchAssetBundle(
+  base: string = import.meta.env.BASE_URL,
+  fetchAsset: (url: string) => Promise<Response> = (url) => fetch(url),
+): AssetBundle {
   return {
     async load(assetPath) {
       const url = `${base}${encodeURI(assetPath)}`;
       let response: Response;
       try {
-        response = await fetch(url);
+        response = await fetchAsset(url);
       } catch (error) {
-        throw new AssetLoadError(`Unable to load asset: "${assetPath}".`, { cause: error });
+        // A fetch rejects only when no answer came: told apart, so the user can be sent to the connection.
+        throw new AssetNetworkError(`Unable to load asset: "${assetPath}".`, { cause: error });
       }
       if (!response.ok) throw new AssetLoadError(`Unable to load asset: "${assetPath}" (HTTP ${response.status}).`);
       return new Uint8Array(await response.arrayBuffer());

@@ -20,7 +20,7 @@ describe('the browser share sheet', () => {
   it('shares a typed file where the browser can share files', async () => {
     const share = vi.fn((_data: ShareData) => Promise.resolve());
     Object.assign(navigator, { canShare: () => true, share });
-    await createBrowserShareSheet().shareFile(file);
+    expect(await createBrowserShareSheet().shareFile(file)).toBe('sheet');
     const shared = share.mock.calls[0]?.[0].files?.[0];
     expect(shared?.name).toBe('photo-1.jpg');
     expect(shared?.type).toBe('image/jpeg');
@@ -30,20 +30,20 @@ describe('the browser share sheet', () => {
   it('answers while the sheet is still open, and a cancel is no failure', async () => {
     const share = vi.fn((_data: ShareData) => new Promise<void>(() => {}));
     Object.assign(navigator, { canShare: () => true, share });
-    await expect(createBrowserShareSheet(10).shareFile(file)).resolves.toBeUndefined();
+    await expect(createBrowserShareSheet(10).shareFile(file)).resolves.toBe('sheet');
     share.mockImplementation(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
-    await expect(createBrowserShareSheet(10_000).shareFile(file)).resolves.toBeUndefined();
+    await expect(createBrowserShareSheet(10_000).shareFile(file)).resolves.toBe('sheet');
     share.mockImplementation(() => Promise.reject(new DOMException('No gesture', 'NotAllowedError')));
     await expect(createBrowserShareSheet(10_000).shareFile(file)).rejects.toThrow('No gesture');
   });
 
-  it('downloads the file where it cannot', async () => {
+  it('downloads the file where it cannot, and says it was saved', async () => {
     Object.assign(navigator, { canShare: () => false, share: vi.fn() });
     Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => {} });
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       expect(this.download).toBe('photo-1.jpg');
     });
-    await createBrowserShareSheet().shareFile(file);
+    expect(await createBrowserShareSheet().shareFile(file)).toBe('saved');
     expect(click).toHaveBeenCalledOnce();
   });
 });

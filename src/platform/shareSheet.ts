@@ -9,10 +9,13 @@ export interface SharedFile {
   readonly mimeType: string;
 }
 
+/** How a file was handed over: to the system's share sheet, or saved as a download (a browser without file sharing). */
+export type ShareOutcome = 'sheet' | 'saved';
+
 /** The system share sheet for one file. */
 export interface ShareSheet {
-  /** Resolves once the file is written and the sheet has been asked for. */
-  shareFile(file: SharedFile): Promise<void>;
+  /** Resolves once the file is written and the sheet has been asked for (or the file saved). */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
 
 export const SHARE_SHEET_TITLE = 'Share';
@@ -111,6 +114,7 @@ export function createAndroidShareSheet(): ShareSheet {
     async shareFile({ bytes, fileName, mimeType }) {
       const path = await writeToCache(bytes, fileName);
       await plugin.shareFile({ path, mimeType, title: SHARE_SHEET_TITLE });
+      return 'sheet';
     },
   };
 }
@@ -121,6 +125,7 @@ export function createNativeShareSheet(graceMs = SHEET_REQUEST_GRACE_MS): ShareS
     async shareFile({ bytes, fileName }) {
       const uri = await writeToCache(bytes, fileName);
       await sheetRequested(Share.share({ files: [uri], dialogTitle: SHARE_SHEET_TITLE }), graceMs);
+      return 'sheet';
     },
   };
 }
@@ -135,9 +140,10 @@ export function createBrowserShareSheet(graceMs = SHEET_REQUEST_GRACE_MS): Share
       const data: ShareData = { files: [file] };
       if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
         await sheetRequested(navigator.share(data), graceMs);
-      } else {
-        downloadFile(file, fileName);
+        return 'sheet';
       }
+      downloadFile(file, fileName);
+      return 'saved';
     },
   };
 }
@@ -145,9 +151,10 @@ export function createBrowserShareSheet(graceMs = SHEET_REQUEST_GRACE_MS): Share
 export class FakeShareSheet implements ShareSheet {
   readonly shared: SharedFile[] = [];
   failure: Error | undefined;
-  shareFile(file: SharedFile): Promise<void> {
+  outcome: ShareOutcome = 'sheet';
+  shareFile(file: SharedFile): Promise<ShareOutcome> {
     if (this.failure) return Promise.reject(this.failure);
     this.shared.push(file);
-    return Promise.resolve();
+    return Promise.resolve(this.outcome);
   }
 }

@@ -27,12 +27,28 @@ export function createCapacitorUrlLauncher(): UrlLauncher {
 }
 
 // What a browser passes on by itself: web pages to a new tab, the rest to the system's handler.
-// It has no store app, so store links are not among them.
 const browserSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'sms', 'tel']);
+
+/** The store's own web pages, where a browser goes for what a phone's store app would show. */
+export const STORE_WEB_ADDRESS = 'https://play.google.com/store';
+
+// A browser has no store app; the store's links that have a page on its web site open that page.
+const storePages: Readonly<Record<string, string>> = { details: 'apps/details', search: 'search' };
 
 /** The URL's scheme in lower case, or undefined when the text does not start with one. */
 export function schemeOf(url: string): string | undefined {
   return /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+}
+
+/** What the browser opens for `url`: the URL itself, the store's web page for a store link, or nothing. */
+export function browserAddressOf(url: string): string | undefined {
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return undefined;
+  if (browserSchemes.has(scheme)) return url;
+  if (scheme !== 'market') return undefined;
+  const match = /^\s*market:\/\/([a-z]+)\?([^#]*)/i.exec(url);
+  const page = match?.[1] === undefined ? undefined : storePages[match[1].toLowerCase()];
+  return page === undefined || match?.[2] === undefined ? undefined : `${STORE_WEB_ADDRESS}/${page}?${match[2]}`;
 }
 
 /**
@@ -42,13 +58,12 @@ export function schemeOf(url: string): string | undefined {
 export function createBrowserUrlLauncher(win: Pick<Window, 'open'>): UrlLauncher {
   return {
     canLaunch(url) {
-      const scheme = schemeOf(url);
-      return Promise.resolve(scheme !== undefined && browserSchemes.has(scheme));
+      return Promise.resolve(browserAddressOf(url) !== undefined);
     },
     launch(url) {
       // With noopener the browser gives no window back even when it opened one, so only a throw
       // (a URL it refuses outright) means failure, and that is left to reach the caller.
-      win.open(url, '_blank', 'noopener');
+      win.open(browserAddressOf(url) ?? url, '_blank', 'noopener');
       return Promise.resolve(true);
     },
   };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { randomIntInclusive } from '@/app/random';
 import { testConfig } from '@/test/renderWithApp';
 import { SplashDelayStream } from './splashDelayStream';
-import { alignedOffset, spinnerAlignment } from './splashLayout';
+import { alignedOffset, splashShownWhole, spinnerAlignment } from './splashLayout';
 import { SplashTimer } from './splashTimer';
 
 const splash = testConfig().splash;
@@ -81,6 +81,39 @@ describe('spinner alignment', () => {
     const offset = alignedOffset(a, 412, 915, 40);
     expect(offset.left).toBeCloseTo(186, 10);
     expect(offset.top).toBeCloseTo(((915 - 40) * y) / 915, 10);
+  });
+});
+
+describe('the splash on screens of other shapes', () => {
+  const image = { width: 1512, height: 2688 };
+  // Where a picture pixel lands on a W × H screen, given the spinner's alignment for that pixel.
+  it.each([
+    // [width, height, shown whole, where the picture's pixel (756, 1820) lands]
+    [412, 915, false, { x: 206, y: (1820 * 915) / 2688 }],
+    [915, 412, true, { x: 457.5, y: (1820 * 412) / 2688 }],
+    [1280, 800, true, { x: 640, y: (1820 * 800) / 2688 }],
+    [300, 900, true, { x: 150, y: 450 + (1820 - 1344) * (300 / 1512) }],
+    [370, 900, false, { x: 185, y: (1820 * 900) / 2688 }],
+  ])('on %i × %i the picture is shown whole: %s, and the spinner sits over its spot', (w, h, whole, spot) => {
+    expect(splashShownWhole(w, h, splash)).toBe(whole);
+    const a = spinnerAlignment(w, h, splash);
+    expect(((a.x + 1) * w) / 2).toBeCloseTo(spot.x, 6);
+    expect(((a.y + 1) * h) / 2).toBeCloseTo(spot.y, 6);
+    // The spinner's 40 px box is on screen.
+    const offset = alignedOffset(a, w, h, 40);
+    expect(offset.top + 40).toBeLessThanOrEqual(h);
+    expect(offset.left + 40).toBeLessThanOrEqual(w);
+  });
+
+  it('covers phones of every usual shape, from 16:9 to 22:9', () => {
+    for (const [w, h] of [
+      [image.width, image.height],
+      [1080, 1920],
+      [1080, 2400],
+      [1080, 2640],
+    ] as const) {
+      expect(splashShownWhole(w, h, splash)).toBe(false);
+    }
   });
 });
 

@@ -10,6 +10,8 @@ export interface FloatingButtonProps {
   /** A pill with its text beside the icon rather than a round icon button. */
   extended?: boolean;
   heroTag: string;
+  /** Drawn in Material's disabled colours, without a shadow, and taking no taps. */
+  disabled?: boolean;
   children: ReactNode;
 }
 
@@ -17,19 +19,28 @@ export interface FloatingButtonProps {
  * Material's floating action button in the secondary colour, drawn with plain styles so the viewer,
  * which shows three of them, opens without building their styles first.
  */
-export function FloatingButton({ onClick, label, extended = false, heroTag, children }: FloatingButtonProps) {
+export function FloatingButton({
+  onClick,
+  label,
+  extended = false,
+  heroTag,
+  disabled = false,
+  children,
+}: FloatingButtonProps) {
   const theme = useTheme();
+  const { palette } = theme;
   return (
     <TapSurface
       className={extended ? 'floating-button floating-button-extended' : 'floating-button'}
       aria-label={label}
       data-hero-tag={heroTag}
       onClick={onClick}
+      disabled={disabled}
       style={{
         ...(extended ? theme.typography.button : {}),
-        background: theme.palette.secondary.main,
-        color: theme.palette.secondary.contrastText,
-        boxShadow: theme.shadows[6],
+        background: disabled ? palette.action.disabledBackground : palette.secondary.main,
+        color: disabled ? palette.action.disabled : palette.secondary.contrastText,
+        boxShadow: disabled ? 'none' : theme.shadows[6],
       }}
     >
       {children}

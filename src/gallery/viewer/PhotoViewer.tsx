@@ -14,6 +14,7 @@ import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/sta
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
+import { PICTURE_SAVED_TEXT } from '@/platform/wallpaperText';
 import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
 import { CentredSpinner } from '../ProgressSpinner';
@@ -170,7 +171,13 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       await nextFrame();
       const shared = photos[shareIndex(pager.current?.position ?? currentIndex)];
       if (shared) {
-        await sharePhoto(shared, { assetBundle: platform.assetBundle, shareSheet: platform.shareSheet, debugPrint });
+        const outcome = await sharePhoto(shared, {
+          assetBundle: platform.assetBundle,
+          shareSheet: platform.shareSheet,
+          debugPrint,
+        });
+        // A browser without file sharing saves the photo as a download: say so, as the wallpaper does.
+        if (outcome === 'saved') notices.show(successNotice(PICTURE_SAVED_TEXT));
       }
     } finally {
       sharingNow.current = false;
@@ -208,6 +215,8 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       onShare={() => void share().catch(reportError)}
       onSetWallpaper={setAsWallpaper}
       liftBy={notices.height}
+      // Drawn beneath the busy view's spinner, which would take their taps: shown as what they are.
+      disabled={cropState.kind === 'inProgress'}
     />
   );
 

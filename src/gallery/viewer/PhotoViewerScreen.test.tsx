@@ -10,7 +10,7 @@ import { FakeAssetBundle } from '@/platform/assetBundle';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { FakePreferences } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
-import { FakeShareSheet, type SharedFile } from '@/platform/shareSheet';
+import { FakeShareSheet, type SharedFile, type ShareOutcome } from '@/platform/shareSheet';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { nextFrame } from '@/test/frames';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
@@ -19,9 +19,10 @@ import { PhotoViewerScreen } from './PhotoViewerScreen';
 /** A share sheet that keeps the sheet "open" until released. */
 class HoldingShareSheet extends FakeShareSheet {
   release: () => void = () => {};
-  override async shareFile(file: SharedFile): Promise<void> {
-    await super.shareFile(file);
+  override async shareFile(file: SharedFile): Promise<ShareOutcome> {
+    const outcome = await super.shareFile(file);
     await new Promise<void>((resolve) => (this.release = resolve));
+    return outcome;
   }
 }
 
@@ -102,6 +103,25 @@ describe('PhotoViewerScreen', () => {
     expect(sheet.shared[0]).toEqual({ bytes, fileName: photo.fileName, mimeType: 'image/*' });
     sheet.release();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['saved as a download', 'saved', ['Picture saved']],
+    ['handed to the share sheet', 'sheet', []],
+  ] as const)('says "Picture saved" only when the photo was %s', async (_how, outcome, notices) => {
+    const { services, photos } = renderViewer('web');
+    const photo = photos[11];
+    if (!photo) throw new Error('no photo 12');
+    services.platform.assetBundle = new FakeAssetBundle({ [photo.image.assetPath]: new Uint8Array([0xff, 0xd8]) });
+    const sheet = new HoldingShareSheet();
+    sheet.outcome = outcome;
+    services.platform.shareSheet = sheet;
+    await userEvent.click(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(sheet.shared).toHaveLength(1));
+    sheet.release();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+    await nextFrame();
+    expect(screen.queryAllByRole('alert').map((alert) => alert.textContent)).toEqual(notices);
   });
 
   it('by keyboard: Enter and Space on the photo toggle the buttons, Zoom keeps focus on the photo, Escape brings the buttons back', async () => {

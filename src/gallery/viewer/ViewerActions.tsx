@@ -13,10 +13,12 @@ export interface ViewerActionsProps {
   onSetWallpaper: (() => void) | undefined;
   /** The height of a notice showing at the bottom: the buttons stand above it, never under it. */
   liftBy?: number;
+  /** While a crop is made: shown dimmed, taking no taps. */
+  disabled?: boolean;
 }
 
 /** The viewer's floating buttons, packed at the bottom right, 16 px in and 8 px apart. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: ViewerActionsProps) {
+export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0, disabled = false }: ViewerActionsProps) {
   return (
     <div
       style={{
@@ -31,14 +33,14 @@ export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: V
         zIndex: 1,
       }}
     >
-      <FloatingButton label="Zoom" heroTag="zoom" onClick={onZoom}>
+      <FloatingButton label="Zoom" heroTag="zoom" onClick={onZoom} disabled={disabled}>
         <IconView icon={zoomIcon} />
       </FloatingButton>
-      <FloatingButton label="Share" heroTag="share" onClick={onShare}>
+      <FloatingButton label="Share" heroTag="share" onClick={onShare} disabled={disabled}>
         <IconView icon={shareIcon} />
       </FloatingButton>
       {onSetWallpaper && (
-        <FloatingButton extended heroTag="wallpaper" onClick={onSetWallpaper}>
+        <FloatingButton extended heroTag="wallpaper" onClick={onSetWallpaper} disabled={disabled}>
           <IconView icon={wallpaperIcon} />
           SET AS WALLPAPER
         </FloatingButton>

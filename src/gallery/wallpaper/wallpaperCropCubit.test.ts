@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImageRef } from '@/app/config/records';
-import { FakeAssetBundle } from '@/platform/assetBundle';
+import { createFetchAssetBundle, FakeAssetBundle } from '@/platform/assetBundle';
 import { FakeTemporaryFiles } from '@/platform/temporaryFiles';
 import { NetworkFailure } from '../photoSource';
 import {
@@ -76,6 +76,21 @@ describe('WallpaperCropCubit', () => {
       { load: () => Promise.reject(new NetworkFailure('socket', 'Connection reset')) },
       COULD_NOT_DOWNLOAD_MESSAGE,
       'NetworkFailure: Connection reset',
+    ],
+    // The app's own asset reads, over a network that fails or a server that answers with an error.
+    [
+      'an asset read with the network down',
+      new ImageRef({ assetPath: asset }),
+      createFetchAssetBundle('/', () => Promise.reject(new TypeError('Failed to fetch'))),
+      COULD_NOT_DOWNLOAD_MESSAGE,
+      `AssetNetworkError: Unable to load asset: "${asset}".`,
+    ],
+    [
+      'an asset read answered 404',
+      new ImageRef({ assetPath: asset }),
+      createFetchAssetBundle('/', () => Promise.resolve(new Response('', { status: 404 }))),
+      CROP_ERROR_MESSAGE,
+      `AssetLoadError: Unable to load asset: "${asset}" (HTTP 404).`,
     ],
   ])('fails with the right message for %s', async (_name, image, assets, message, logged) => {
     const { cubit, states, log } = setUp();

@@ -1,6 +1,6 @@
 import { ImageRef } from '@/app/config/records';
 import { StateHolder } from '@/app/stateHolder';
-import type { AssetBundle } from '@/platform/assetBundle';
+import { AssetNetworkError, type AssetBundle } from '@/platform/assetBundle';
 import type { TemporaryFile, TemporaryFiles } from '@/platform/temporaryFiles';
 import { FormatError, isOrdinaryError } from '../ordinaryError';
 import { NetworkFailure } from '../photoSource';
@@ -68,7 +68,8 @@ export class WallpaperCropCubit extends StateHolder<CropState> {
     } catch (error) {
       if (!isOrdinaryError(error)) throw error;
       this.services.debugPrint(String(error));
-      this.emit(new CropFailure(error instanceof NetworkFailure ? COULD_NOT_DOWNLOAD_MESSAGE : CROP_ERROR_MESSAGE));
+      const network = error instanceof AssetNetworkError || error instanceof NetworkFailure;
+      this.emit(new CropFailure(network ? COULD_NOT_DOWNLOAD_MESSAGE : CROP_ERROR_MESSAGE));
     }
   }
 
