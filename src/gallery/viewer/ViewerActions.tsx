@@ -1,5 +1,6 @@
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 import { FloatingButton } from './FloatingButton';
 
 const zoomIcon = icons.zoomOutMap;
@@ -8,6 +9,8 @@ const wallpaperIcon = icons.wallpaper;
 
 export interface ViewerActionsProps {
   onZoom: () => void;
+  /** Whether the photo is zoomed: the Zoom button shows as pressed. */
+  zoomed?: boolean;
   onShare: () => void;
   /** Absent where the wallpaper cannot be set (iOS): the column then has two buttons. */
   onSetWallpaper: (() => void) | undefined;
@@ -16,14 +19,15 @@ export interface ViewerActionsProps {
 }
 
 /** The viewer's floating buttons, packed at the bottom right, 16 px in and 8 px apart. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: ViewerActionsProps) {
+export function ViewerActions({ onZoom, zoomed = false, onShare, onSetWallpaper, liftBy = 0 }: ViewerActionsProps) {
   return (
     <div
       style={{
         position: 'absolute',
         right: 16,
         bottom: 16 + liftBy,
-        transition: 'bottom 150ms ease-out',
+        // They make way for a notice; someone who asked for less motion sees them there at once.
+        transition: prefersReducedMotion() ? 'none' : 'bottom 150ms ease-out',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -31,7 +35,7 @@ export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0 }: V
         zIndex: 1,
       }}
     >
-      <FloatingButton label="Zoom" heroTag="zoom" onClick={onZoom}>
+      <FloatingButton label="Zoom" heroTag="zoom" pressed={zoomed} onClick={onZoom}>
         <IconView icon={zoomIcon} />
       </FloatingButton>
       <FloatingButton label="Share" heroTag="share" onClick={onShare}>
