@@ -7,6 +7,7 @@ import { IconView } from '@/app/icons/IconView';
 import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
 import { heroTag, signal, startHeroFlight } from './heroFlight';
+import { photoLabel } from './photoLabel';
 import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
 import { gridPictureIn, type OpenViewer } from './viewer/preparedViewer';
@@ -42,6 +43,7 @@ export function GalleryGridTile({ photos, index, config, openViewer }: GalleryGr
   if (!photo) return null;
 
   const tag = heroTag(index);
+  const label = photoLabel(photo, index, photos.length);
   const open = (event: MouseEvent<HTMLElement>) => {
     // The picture flies from this cell (and back, when the viewer is left, to the cell on screen).
     const from = gridPictureIn(event.currentTarget.parentElement, index);
@@ -57,7 +59,7 @@ export function GalleryGridTile({ photos, index, config, openViewer }: GalleryGr
   const shown = loading === 'loaded' || loading === 'cached';
   const fades = loading !== 'cached';
   return (
-    <TapSurface className="gallery-cell focus-inset" aria-label={photo.name} data-hero-tag={tag} onClick={open}>
+    <TapSurface className="gallery-cell focus-inset" aria-label={label} data-hero-tag={tag} onClick={open}>
       {!(loading === 'cached' || spinnerGone) && (
         <span
           aria-hidden="true"
@@ -70,7 +72,7 @@ export function GalleryGridTile({ photos, index, config, openViewer }: GalleryGr
           {loading === 'failed' ? (
             <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
           ) : (
-            <ProgressSpinner label={`Loading ${photo.name}`} />
+            <ProgressSpinner label={`Loading ${label}`} />
           )}
         </span>
       )}

@@ -36,8 +36,9 @@ describe('GalleryScreen', () => {
       routeName: GALLERY_ROUTE,
     });
 
-    expect(await screen.findAllByRole('button', { name: /^photo-/ })).toHaveLength(13);
-    await userEvent.click(screen.getByRole('button', { name: 'photo-1538944570562-2c9cb7857097 (1)' }));
+    // Read by their place, not by their file ids.
+    expect(await screen.findAllByRole('button', { name: /^Photo \d+ of 13$/ })).toHaveLength(13);
+    await userEvent.click(screen.getByRole('button', { name: 'Photo 2 of 13' }));
     expect(listener.held.map((h) => h.screen)).toEqual([gallery]);
     expect(navigator.top.name).toBe(GALLERY_ROUTE);
 

@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { cssColour, type Argb } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
@@ -120,7 +121,8 @@ function NoticeSnackBar({
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
-      slotProps={{ transition: { onExited: onDone } }}
+      // It grows in and out; someone who asked for less motion sees it come and go at once.
+      slotProps={{ transition: { onExited: onDone, ...(prefersReducedMotion() ? { timeout: 0 } : {}) } }}
       sx={{ '&&': { position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none' } }}
     >
       <SnackbarContent

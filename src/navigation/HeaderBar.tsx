@@ -27,6 +27,13 @@ export interface HeaderBarProps {
   leading?: ReactNode;
   /** Replaces `config.title`. */
   title?: ReactNode;
+  /** What a screen reader says for the title, where the shown text says less (a photo's file id). */
+  titleLabel?: string;
+  /**
+   * Whether the title is the screen's top heading: not where the content has its own (a guide
+   * page's document), so that a screen has one.
+   */
+  titleIsHeading?: boolean;
   /** Replaces `config.appBarActions` (the photo viewer's bar has none). */
   actions?: readonly AppBarAction[];
   /** Replaces the elevation rule (the dashboard's header stays flat until content passes beneath). */
@@ -40,7 +47,16 @@ function actionContext(navigator: Navigator): ActionContext {
 }
 
 /** The header bar of a screen: leading button, title and actions, in the screen's theme. */
-export function HeaderBar({ config, leading, title, actions, elevation, toolbarOpacity = 1 }: HeaderBarProps) {
+export function HeaderBar({
+  config,
+  leading,
+  title,
+  titleLabel,
+  titleIsHeading = true,
+  actions,
+  elevation,
+  toolbarOpacity = 1,
+}: HeaderBarProps) {
   const muiTheme = useTheme();
   const theme = muiTheme.palvana;
   const navigator = useNavigator();
@@ -92,8 +108,8 @@ export function HeaderBar({ config, leading, title, actions, elevation, toolbarO
           </div>
         )}
         <div
-          role="heading"
-          aria-level={1}
+          {...(titleIsHeading ? { role: 'heading', 'aria-level': 1 } : {})}
+          {...(titleLabel === undefined ? {} : { 'aria-label': titleLabel })}
           // Focus lands here when the screen opens (see the navigator's route focus).
           tabIndex={-1}
           {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}

@@ -32,6 +32,8 @@ export interface ScreenFrameProps {
   leading?: ReactNode;
   /** Replaces `config.title`. */
   title?: ReactNode;
+  /** The content has its own top heading (a guide page's document): the header's title is not one. */
+  contentHasHeading?: boolean;
   /** The bottom area; 'default' (or leaving it out) gives the banner slot when the screen shows a banner. */
   // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- names the one special text
   bottom?: ReactNode | 'default';
@@ -49,6 +51,7 @@ export function ScreenFrame({
   ownMainLandmark = false,
   leading,
   title,
+  contentHasHeading = false,
   bottom = 'default',
 }: ScreenFrameProps) {
   const appConfig = useAppConfig();
@@ -101,6 +104,7 @@ export function ScreenFrame({
       config={config}
       {...(leading === undefined ? {} : { leading })}
       {...(title === undefined ? {} : { title })}
+      titleIsHeading={!contentHasHeading}
     />
   );
 

@@ -45,6 +45,12 @@ function guardDepth(state: unknown): number {
 function restoreGuards(depth: number): void {
   for (let next = depth + 1; next <= GUARDS; next++) history.pushState({ [GUARD]: next }, '');
 }
+/**
+ * How long an announcement stays in the live region. Screen readers take its text when it changes;
+ * left there, it would be met again by someone reading on to the end of the screen.
+ */
+const ANNOUNCEMENT_KEPT_MS = 3000;
+
 /** Longer than the page transition in shell.css. */
 const TRANSITION_FALLBACK_MS = 1000;
 
@@ -91,7 +97,15 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
     // Cleared first, so that the same title said twice in a row is read again.
     region.textContent = '';
     pendingAnnouncement.current?.();
-    pendingAnnouncement.current = afterNextPaint(() => (region.textContent = text));
+    let clearTimer: number | undefined;
+    const cancelShow = afterNextPaint(() => {
+      region.textContent = text;
+      clearTimer = window.setTimeout(() => (region.textContent = ''), ANNOUNCEMENT_KEPT_MS);
+    });
+    pendingAnnouncement.current = () => {
+      cancelShow();
+      window.clearTimeout(clearTimer);
+    };
   }, []);
   useEffect(() => () => pendingAnnouncement.current?.(), []);
   const navigatorElement = useRef<HTMLDivElement>(null);
@@ -237,7 +251,7 @@ const RouteLayer = memo(function RouteLayer({
   // A stack change must not rebuild the screens it leaves in place: the content is made once per
   // builder, and only what reads whether the route is on top hears that it was covered.
   const content = useMemo(() => build?.() ?? null, [build]);
-  const route = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  const route = useMemo(() => ({ navigator, entry, announce }), [navigator, entry, announce]);
   const screen = (
     <RouteContext.Provider value={route}>
       <RouteCurrentContext.Provider value={isCurrent}>

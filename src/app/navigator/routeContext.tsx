@@ -5,6 +5,8 @@ import type { BackHandler, Navigator, RouteEntry } from './navigator';
 export interface RouteContextValue {
   navigator: Navigator;
   entry: RouteEntry;
+  /** Says a short text to screen readers (the navigator's one live region). */
+  announce: (text: string) => void;
   /** True while this route is the top of the stack. */
   isCurrent: boolean;
 }
@@ -29,6 +31,11 @@ export function useRoute(): RouteContextValue {
 
 export function useNavigator(): Navigator {
   return useRouteIdentity().navigator;
+}
+
+/** Says a short text to screen readers, for a change that moves no focus (a new photo, a new document). */
+export function useAnnounce(): (text: string) => void {
+  return useRouteIdentity().announce;
 }
 
 /** Registers the route's own back handling; it answers whether the route may be left. */

@@ -73,7 +73,7 @@ const nextFrame = async () => {
 };
 
 describe('focus across screen changes', () => {
-  it('leaves the first screen alone, and puts a pushed screen title in focus and announces it', async () => {
+  it('leaves the first screen alone, and puts a pushed screen title in focus, which says it once', async () => {
     renderStack();
     expect(document.activeElement).toBe(document.body);
     expect(announcement()).toBe('');
@@ -81,7 +81,8 @@ describe('focus across screen changes', () => {
     act(() => screen.getByRole('button', { name: 'Open /page' }).click());
     await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Page' }));
-    expect(announcement()).toBe('Page');
+    // Focus on the title reads it; the live region saying it too would say the screen twice.
+    expect(announcement()).toBe('');
   });
 
   it('returns focus to the control that opened the screen on a pop, and announces the screen again', async () => {
@@ -95,7 +96,8 @@ describe('focus across screen changes', () => {
     press(opener);
     press(screen.getByRole('button', { name: 'Open /deeper' }));
     await nextFrame();
-    expect(announcement()).toBe('Deeper');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Deeper' }));
+    expect(announcement()).toBe('');
 
     act(() => screen.getByRole('button', { name: 'Back from Deeper' }).click());
     await nextFrame();
@@ -137,7 +139,7 @@ describe('focus across screen changes', () => {
       entry.click();
     });
     await nextFrame();
-    expect(announcement()).toBe('Page');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Page' }));
 
     act(() => screen.getByRole('button', { name: 'Back from Page' }).click());
     await nextFrame();

@@ -10,6 +10,11 @@ function titleIn(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`);
 }
 
+/** What a screen reader says for a title: its own accessible name where it has one. */
+export function spokenTitle(title: HTMLElement): string {
+  return (title.getAttribute('aria-label') ?? title.textContent).trim();
+}
+
 /** Focuses the element if it can still take focus (in the layer, shown, enabled); answers whether it did. */
 function focusIfPossible(element: HTMLElement | null | undefined, layer: HTMLElement): boolean {
   if (!element?.isConnected || !layer.contains(element) || element.closest('[inert]')) return false;
@@ -51,8 +56,10 @@ function dropFocusIn(layer: HTMLElement): { outer: HTMLElement; inner: HTMLEleme
 
 /**
  * Focus across screen changes, for keyboard and screen-reader users: a newly opened screen gets
- * focus on its title and announces it; a screen that is uncovered again gets focus back on the
- * control that was last focused in it (the one that opened the screen above), or on its title.
+ * focus on its title, which a screen reader then reads; a screen that is uncovered again gets focus
+ * back on the control that was last focused in it (the one that opened the screen above), and its
+ * title is announced, since focus then says only the control. Focus on the title is never also
+ * announced: the screen would be said twice.
  * A covered screen gives up the focus it holds, so nothing hidden can be walked with Tab.
  */
 export function useRouteFocus(
@@ -128,16 +135,16 @@ function moveFocus(
   if (previous === true || (previous === undefined && isFirst)) return;
 
   const focusTitle = (title: HTMLElement) => {
-    // Someone who already moved on into the screen keeps their place.
+    // Someone who already moved on into the screen keeps their place, and hears where they are.
     if (!element.contains(document.activeElement)) title.focus({ preventScroll: true });
-    announce(title.textContent.trim());
+    if (document.activeElement !== title) announce(spokenTitle(title));
   };
   if (previous === false) {
     const back = lastFocused.current;
     const title = titleIn(element);
-    if (title) announce(title.textContent.trim());
     const inFrame = lastFocusedInFrame.current;
     if (focusIfPossible(back, element)) {
+      if (title) announce(spokenTitle(title));
       // A link followed inside a guide page gets focus back inside the page.
       if (inFrame?.isConnected && back instanceof HTMLIFrameElement) inFrame.focus({ preventScroll: true });
     } else {

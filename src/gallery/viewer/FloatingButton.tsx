@@ -7,6 +7,8 @@ export interface FloatingButtonProps {
   onClick: () => void;
   /** Names a round button that shows only its icon. */
   label?: string;
+  /** A toggle's state (the Zoom button's); left out, the button is a plain one. */
+  pressed?: boolean;
   /** A pill with its text beside the icon rather than a round icon button. */
   extended?: boolean;
   heroTag: string;
@@ -22,6 +24,7 @@ export interface FloatingButtonProps {
 export function FloatingButton({
   onClick,
   label,
+  pressed,
   extended = false,
   heroTag,
   disabled = false,
@@ -33,6 +36,7 @@ export function FloatingButton({
     <TapSurface
       className={extended ? 'floating-button floating-button-extended' : 'floating-button'}
       aria-label={label}
+      aria-pressed={pressed}
       data-hero-tag={heroTag}
       onClick={onClick}
       disabled={disabled}

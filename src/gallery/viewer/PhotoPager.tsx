@@ -16,6 +16,7 @@ import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
 import { afterFlight, HERO_PICTURE_ATTRIBUTE } from '../heroFlight';
+import { photoLabel } from '../photoLabel';
 import { ProgressSpinner } from '../ProgressSpinner';
 import { thumbnailPathOf } from '../thumbnails';
 import { isWarmThumbnail } from '../warmThumbnails';
@@ -29,6 +30,8 @@ export interface PhotoPagerHandle {
   readonly position: number;
   /** Zooms the photo on screen to the initial or the covering scale. */
   zoomTo(state: 'initial' | 'covering'): void;
+  /** Turns one page back or on; stays at the ends. */
+  pageBy(step: -1 | 1): void;
   /** Puts keyboard focus on the photos (where Enter, Space, Escape and the arrows work). */
   focus(): void;
   /** The picture of the photo on screen, which flies back to the grid when the viewer is left. */
@@ -101,6 +104,7 @@ export function PhotoPager({
         return engine.position;
       },
       zoomTo: (state) => engine.zoomTo(state),
+      pageBy: (step) => engine.pageBy(step),
       focus: () => element.current?.focus({ preventScroll: true }),
       heroPicture: () => heroPictureIn(element.current),
     }),
@@ -211,6 +215,7 @@ export function PhotoPager({
             >
               <PagerPhoto
                 photo={photo}
+                label={photoLabel(photo, index, photos.length)}
                 index={index}
                 view={view}
                 size={sizes.get(index)}
@@ -232,6 +237,8 @@ export function PhotoPager({
 
 interface PagerPhotoProps {
   photo: PhotoItem;
+  /** What a screen reader says for it ("Photo 3 of 13"). */
+  label: string;
   index: number;
   /** Unknown until the pager has been laid out once. */
   view: Size | undefined;
@@ -254,6 +261,7 @@ interface PagerPhotoProps {
  */
 function PagerPhoto({
   photo,
+  label,
   index,
   view,
   size,
@@ -279,13 +287,13 @@ function PagerPhoto({
       {failed ? (
         <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
       ) : (
-        !contained && !previewDrawn && <ProgressSpinner label={`Loading ${photo.name}`} />
+        !contained && !previewDrawn && <ProgressSpinner label={`Loading ${label}`} />
       )}
       <div ref={layer} className="pager-photo-layer">
         {loadFull && (
           <img
             src={`${base}${photo.image.assetPath}`}
-            alt={contained ? photo.name : ''}
+            alt={contained ? label : ''}
             draggable={false}
             decoding="async"
             fetchPriority={hero ? 'high' : 'low'}
@@ -310,7 +318,7 @@ function PagerPhoto({
         {showPreview && (
           <img
             src={previewUrl}
-            alt={photo.name}
+            alt={label}
             draggable={false}
             onLoad={() => {
               setPreviewDrawn(true);

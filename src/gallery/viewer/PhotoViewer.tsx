@@ -8,7 +8,7 @@ import { useAppConfig } from '@/app/configScope';
 import { debugPrint } from '@/app/debugPrint';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { useBackHandler, useNavigator } from '@/app/navigator/routeContext';
+import { useAnnounce, useBackHandler, useNavigator } from '@/app/navigator/routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
 import { cssColour } from '@/app/theme/colours';
@@ -17,6 +17,7 @@ import type { TemporaryFile } from '@/platform/temporaryFiles';
 import { PICTURE_SAVED_TEXT } from '@/platform/wallpaperText';
 import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
+import { photoLabel } from '../photoLabel';
 import { CentredSpinner } from '../ProgressSpinner';
 import { shareIndex } from '../share/shareIndex';
 import { sharePhoto } from '../share/sharePhoto';
@@ -26,6 +27,7 @@ import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
 import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { ALL_LOCATIONS, ONE_WALLPAPER, WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { PagingButtons } from './PagingButtons';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerFrame } from './ViewerFrame';
@@ -58,6 +60,8 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
     setCurrentIndex(initialIndex);
   }
   const [chromeVisible, setChromeVisible] = useState(true);
+  // Whether the photo on screen is enlarged beyond its initial scale: the Zoom button's pressed state.
+  const [zoomed, setZoomed] = useState(false);
   const [dialogFile, setDialogFile] = useState<TemporaryFile>();
   // The dialogs are built when first needed and then kept, so that they can animate out.
   const [locationDialogUsed, setLocationDialogUsed] = useState(false);
@@ -71,6 +75,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
   const cropController = useRef<CropController>(null);
   const notices = useNotices();
   const navigator = useNavigator();
+  const announce = useAnnounce();
 
   const cropCubit = useOwnedStateHolder(
     () => new WallpaperCropCubit({ temporaryFiles: platform.temporaryFiles, debugPrint }),
@@ -126,9 +131,22 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
 
   const photo = opened ? photos[currentIndex] : undefined;
   const name = photo?.name ?? '';
+  const label = photo ? photoLabel(photo, currentIndex, photos.length) : '';
+
+  // Paging moves no focus, so the new photo is said; the title's name follows it as well.
+  const settledOn = (index: number) => {
+    setCurrentIndex(index);
+    const shown = photos[index];
+    if (index !== currentIndex && shown) announce(photoLabel(shown, index, photos.length));
+  };
   const background = cssColour(theme.colorScheme.background);
 
   const zoom = () => {
+    // Pressed, the button takes the photo back to its initial scale.
+    if (zoomed) {
+      pager.current?.zoomTo('initial');
+      return;
+    }
     pager.current?.zoomTo('covering');
     setChromeVisible(false);
     // The button goes with the others; focus stays with the photo, where Escape brings them back.
@@ -212,6 +230,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
   const actions = (
     <ViewerActions
       onZoom={zoom}
+      zoomed={zoomed}
       onShare={() => void share().catch(reportError)}
       onSetWallpaper={setAsWallpaper}
       liftBy={notices.height}
@@ -227,6 +246,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
         <ViewerFrame
           config={galleryConfig}
           title={name}
+          titleLabel={label}
           banner
           leading={
             <IconButton
@@ -249,7 +269,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
               background,
             }}
           >
-            <CropView bytes={cropState.bytes} controller={cropController} pictureLabel={name} />
+            <CropView bytes={cropState.bytes} controller={cropController} pictureLabel={label} />
             <Fab
               variant="extended"
               color="secondary"
@@ -275,7 +295,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       break;
     case 'inProgress':
       frame = (
-        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader banner={false}>
+        <ViewerFrame config={galleryConfig} title={name} titleLabel={label} extendBodyBehindHeader banner={false}>
           <div style={{ position: 'absolute', inset: 0, background }}>
             <PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />
             {actions}
@@ -289,7 +309,14 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       break;
     default:
       frame = (
-        <ViewerFrame config={galleryConfig} title={name} extendBodyBehindHeader hideHeader={!chromeVisible} banner>
+        <ViewerFrame
+          config={galleryConfig}
+          title={name}
+          titleLabel={label}
+          extendBodyBehindHeader
+          hideHeader={!chromeVisible}
+          banner
+        >
           <div
             className="photo-viewer-body"
             data-chrome-visible={chromeVisible}
@@ -302,12 +329,20 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
                 photos={photos}
                 initialIndex={currentIndex}
                 zoomable
-                onSettled={setCurrentIndex}
+                onSettled={settledOn}
                 onTap={() => setChromeVisible((visible) => !visible)}
                 onScaleStateChange={(state) => {
+                  setZoomed(state === 'covering' || state === 'zoomedIn');
                   if (state === 'zoomedOut') setChromeVisible(true);
                 }}
                 {...(onHeroReady ? { onHeroReady } : {})}
+              />
+            )}
+            {opened && (
+              <PagingButtons
+                index={currentIndex}
+                count={photos.length}
+                onPage={(step) => pager.current?.pageBy(step)}
               />
             )}
             {chromeVisible && actions}

@@ -66,7 +66,9 @@ describe('PhotoViewerScreen', () => {
     ['ios', ['Zoom', 'Share']],
   ] as const)('on %s names the photo in the title bar and offers %j', async (platform, buttons) => {
     renderViewer(platform);
-    expect(await screen.findByRole('heading', { name: 'photo-1558403299-52a71df71bcf' })).toBeInTheDocument();
+    // The title shows the photo's name and is read by its place.
+    const title = await screen.findByRole('heading', { name: 'Photo 12 of 13' });
+    expect(title).toHaveTextContent('photo-1558403299-52a71df71bcf');
     const offered = new Set<string>(buttons);
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       expect(screen.queryAllByRole('button', { name })).toHaveLength(offered.has(name) ? 1 : 0);
@@ -75,7 +77,7 @@ describe('PhotoViewerScreen', () => {
 
   it("has only the back button and the photo's name in its title bar, and never asks the rate prompt", async () => {
     const { rateChecks } = renderViewer();
-    const title = await screen.findByRole('heading', { name: 'photo-1558403299-52a71df71bcf' });
+    const title = await screen.findByRole('heading', { name: 'Photo 12 of 13' });
     const bar = title.closest('header');
     if (!bar) throw new Error('The title is not in a header bar.');
     expect(

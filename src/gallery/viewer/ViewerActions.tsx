@@ -1,5 +1,6 @@
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 import { FloatingButton } from './FloatingButton';
 
 const zoomIcon = icons.zoomOutMap;
@@ -8,6 +9,8 @@ const wallpaperIcon = icons.wallpaper;
 
 export interface ViewerActionsProps {
   onZoom: () => void;
+  /** Whether the photo is zoomed: the Zoom button shows as pressed. */
+  zoomed?: boolean;
   onShare: () => void;
   /** Absent where the wallpaper cannot be set (iOS): the column then has two buttons. */
   onSetWallpaper: (() => void) | undefined;
@@ -18,14 +21,22 @@ export interface ViewerActionsProps {
 }
 
 /** The viewer's floating buttons, packed at the bottom right, 16 px in and 8 px apart. */
-export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0, disabled = false }: ViewerActionsProps) {
+export function ViewerActions({
+  onZoom,
+  zoomed = false,
+  onShare,
+  onSetWallpaper,
+  liftBy = 0,
+  disabled = false,
+}: ViewerActionsProps) {
   return (
     <div
       style={{
         position: 'absolute',
         right: 16,
         bottom: 16 + liftBy,
-        transition: 'bottom 150ms ease-out',
+        // They make way for a notice; someone who asked for less motion sees them there at once.
+        transition: prefersReducedMotion() ? 'none' : 'bottom 150ms ease-out',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -33,7 +44,7 @@ export function ViewerActions({ onZoom, onShare, onSetWallpaper, liftBy = 0, dis
         zIndex: 1,
       }}
     >
-      <FloatingButton label="Zoom" heroTag="zoom" onClick={onZoom} disabled={disabled}>
+      <FloatingButton label="Zoom" heroTag="zoom" pressed={zoomed} onClick={onZoom} disabled={disabled}>
         <IconView icon={zoomIcon} />
       </FloatingButton>
       <FloatingButton label="Share" heroTag="share" onClick={onShare} disabled={disabled}>

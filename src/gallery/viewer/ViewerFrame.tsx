@@ -12,6 +12,8 @@ import './viewerFrame.css';
 export interface ViewerFrameProps {
   config: GalleryConfig;
   title: string;
+  /** What a screen reader says for the photo ("Photo 3 of 13"), where its name is a file id. */
+  titleLabel: string;
   children: ReactNode;
   /** Replaces the route's back button (the crop view's cancel button). */
   leading?: ReactNode;
@@ -32,6 +34,7 @@ const noActions: readonly [] = [];
 export function ViewerFrame({
   config,
   title,
+  titleLabel,
   children,
   leading,
   extendBodyBehindHeader = false,
@@ -41,14 +44,20 @@ export function ViewerFrame({
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;
   const header = hideHeader ? null : (
-    <HeaderBar config={config} title={title} actions={noActions} {...(leading === undefined ? {} : { leading })} />
+    <HeaderBar
+      config={config}
+      title={title}
+      titleLabel={titleLabel}
+      actions={noActions}
+      {...(leading === undefined ? {} : { leading })}
+    />
   );
   const bottom = banner ? bannerSlotFor(config) : null;
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <div className="screen-frame" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
         {extendBodyBehindHeader ? <div className="screen-frame-overlaid-header">{header}</div> : header}
-        <main aria-label={title} className="screen-frame-body">
+        <main aria-label={titleLabel} className="screen-frame-body">
           {children}
         </main>
         {bottom !== null && <div className="screen-frame-bottom">{bottom}</div>}

@@ -1,14 +1,20 @@
+import { prefersReducedMotion } from '@/app/reducedMotion';
+
 export type Easing = (t: number) => number;
 
 export const easeOutCubic: Easing = (t) => 1 - (1 - t) ** 3;
 
-/** Runs `frame(progress)` on animation frames for `durationMs`; the returned function stops it early. */
+/**
+ * Runs `frame(progress)` on animation frames for `durationMs`; the returned function stops it early.
+ * Someone who asked for less motion gets the end at once, in the next frame.
+ */
 export function animate(
   durationMs: number,
   easing: Easing,
   frame: (eased: number) => void,
   done: () => void,
 ): () => void {
+  if (prefersReducedMotion()) durationMs = 0;
   const start = performance.now();
   let handle = 0;
   let stopped = false;

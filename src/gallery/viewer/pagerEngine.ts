@@ -143,6 +143,14 @@ export class PagerEngine {
     this.animateZoom({ scale, x: 0, y: 0 });
   }
 
+  /** Turns one page back or on, as the viewer's previous and next buttons do; stays at the ends. */
+  pageBy(step: -1 | 1): void {
+    if (this.mode.kind !== 'idle') return;
+    const here = Math.round(this.positionValue);
+    const target = Math.min(this.pageCount - 1, Math.max(0, here + step));
+    if (target !== here) this.animatePosition(target);
+  }
+
   /** Stops animations and timers; the pager is going away. */
   dispose(): void {
     this.callbacks = noCallbacks;

@@ -28,8 +28,10 @@ import 'react-advanced-cropper/dist/style.css';
 import { useAppServices } from '@/app/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 import { cssColour } from '@/app/theme/colours';
 import { CentredSpinner } from '../ProgressSpinner';
+import './cropView.css';
 import { KEY_STEP_SHARE, keyboardCropMove } from './keyboardCrop';
 import { screenAspectRatio } from './screenAspectRatio';
 
@@ -137,7 +139,9 @@ export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: 
         style={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
         <span id={hintId} className="visually-hidden">
-          Arrow keys move the frame; Shift and the arrow keys make it larger or smaller.
+          The frame has the shape of your screen and shows the part of the photo that becomes the wallpaper. Drag it to
+          move it, or drag its bottom right corner to make it larger or smaller; with a keyboard, the arrow keys move it
+          and Shift with the arrow keys resizes it. Then choose Crop and set as wallpaper, below the photo.
         </span>
         <Cropper
           ref={cropper}
@@ -145,6 +149,8 @@ export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: 
           className="wallpaper-cropper"
           style={{ position: 'absolute', inset: 0 }}
           stencilComponent={RectangleStencil}
+          // The cropper glides the picture into place; someone who asked for less motion sees it there.
+          transitions={!prefersReducedMotion()}
           backgroundComponent={background}
           // The frame starts as large as the photo allows.
           defaultSize={({ imageSize, visibleArea }) => visibleArea ?? imageSize}

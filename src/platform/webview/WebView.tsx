@@ -11,10 +11,32 @@ export interface WebViewProps extends WebViewCallbacks {
   /** The packaged file shown first, by its asset path. */
   initialFile: string;
   settings: WebViewSettings;
-  /** The frame's accessible name. */
+  /** The frame's accessible name until a document with a title of its own is shown. */
   title: string;
+  /**
+   * A document has loaded and is shown: the frame is now named after its title. `first` is the
+   * web view's initial file; `focusWasInside` tells whether keyboard focus was in the frame.
+   */
+  onDocumentShown?: (shown: ShownDocument) => void;
   /** Where the asset bundle is served; the app's own base unless a test says otherwise. */
   assetRoot?: URL;
+}
+
+export interface ShownDocument {
+  title: string;
+  first: boolean;
+  focusWasInside: boolean;
+  /** Puts focus on the document's first heading; answers whether it has one that took it. */
+  focusHeading: () => boolean;
+}
+
+/** Focus on a document's first heading, made focusable by script only, as a jump target is. */
+function focusFirstHeading(doc: Document): boolean {
+  const heading = doc.querySelector<HTMLElement>('h1') ?? doc.querySelector<HTMLElement>('h2, h3');
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return doc.activeElement === heading;
 }
 
 function appAssetRoot(): URL {
@@ -67,6 +89,8 @@ class FrameShowing {
     private readonly isOurs: (doc: Document) => boolean,
     /** The frame shows a document that is not ours; the argument is its address when it can be read. */
     private readonly onStray: (url: string) => void,
+    /** One of ours has loaded and shows. */
+    private readonly onShown: (doc: Document) => void,
   ) {
     frame.addEventListener('load', this.onLoad);
   }
@@ -99,6 +123,8 @@ class FrameShowing {
 
   private readonly onLoad = () => {
     this.catchCurrent(undefined);
+    const loaded = documentOf(this.frame)?.doc;
+    if (loaded && loaded === this.caught && loaded.URL !== 'about:blank') this.onShown(loaded);
     // Pictures have their sizes by the load event, so the old offset lands where it was.
     const pending = this.pendingScroll;
     const target = documentOf(this.frame);
@@ -149,7 +175,7 @@ export function webViewBackground(settings: WebViewSettings): string {
 export function WebView(props: WebViewProps) {
   const { initialFile, settings, title, assetRoot } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const callbacks = useEffectEvent((): WebViewCallbacks => props);
+  const callbacks = useEffectEvent((): WebViewProps => props);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -170,7 +196,20 @@ export function WebView(props: WebViewProps) {
       },
       (doc) => doc.URL === 'about:blank' || urls.isPackagedDocument(new URL(doc.URL)),
       (url) => view.strayed(url),
+      (doc) => {
+        // Named after what it shows, so that a screen reader does not keep the first page's name.
+        frame.title = doc.title.trim() || callbacks().title;
+        const first = !shownBefore;
+        shownBefore = true;
+        callbacks().onDocumentShown?.({
+          title: frame.title,
+          first,
+          focusWasInside: document.activeElement === frame,
+          focusHeading: () => focusFirstHeading(doc),
+        });
+      },
     );
+    let shownBefore = false;
     const controller: WebViewController = {
       canGoBack: () => view.canGoBack(),
       goBack: () => view.goBack(),

@@ -1,9 +1,9 @@
 import { useDeferredValue, useRef } from 'react';
 import type { HtmlPageConfig } from '@/app/config/records';
-import { useBackHandler } from '@/app/navigator/routeContext';
+import { useAnnounce, useBackHandler } from '@/app/navigator/routeContext';
 import { decideLink, useLinkContext } from '@/navigation/linkDecision';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
-import { WebView, webViewBackground } from '@/platform/webview/WebView';
+import { WebView, webViewBackground, type ShownDocument } from '@/platform/webview/WebView';
 import type { WebViewController } from '@/platform/webview/webViewController';
 import { webViewSettings } from '@/platform/webview/webViewSettings';
 
@@ -91,18 +91,32 @@ export async function mayLeavePage(controller: WebViewController | undefined): P
   return false;
 }
 
+/**
+ * Tells a screen-reader user that another document of the page is shown (a sub-page, the
+ * first-meeting page, the error page): focus moves to its first heading when it was in the page,
+ * which reads it out; otherwise its title is announced. The first document comes with the screen,
+ * whose opening already says where the user is.
+ */
+export function tellDocumentShown(shown: ShownDocument, announce: (text: string) => void): void {
+  if (shown.first) return;
+  if (shown.focusWasInside && shown.focusHeading()) return;
+  announce(shown.title);
+}
+
 /** A packaged HTML document in a web view, inside the common frame. */
 export function HtmlPageScreen({ config }: { config: HtmlPageConfig }) {
   const webController = useRef<WebViewController | undefined>(undefined);
   const loadingErrorPage = useRef(false);
   const links = useLinkContext();
+  const announce = useAnnounce();
   useBackHandler(() => mayLeavePage(webController.current));
   // Making a web view costs as much as the rest of the screen together, and it shows nothing
   // before its document has loaded anyway: the screen comes up first, its web view right after.
   const webViewWanted = useDeferredValue(true, false);
 
   return (
-    <ScreenFrame config={config}>
+    // The document has its own top heading; the header's title is not a second one.
+    <ScreenFrame config={config} contentHasHeading>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', background: WEB_VIEW_BACKGROUND }}>
         {webViewWanted && (
           <WebView
@@ -123,6 +137,7 @@ export function HtmlPageScreen({ config }: { config: HtmlPageConfig }) {
               });
             }}
             onNavigationRequest={(url) => decideLink(url, links)}
+            onDocumentShown={(shown) => tellDocumentShown(shown, announce)}
           />
         )}
       </div>
