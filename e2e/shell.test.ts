@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
+import { DASHBOARD_ROUTE, animatedProperties, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
 
 test.describe('start-up and the shell', () => {
   test('shows the splash first and hands over to the home screen within 3 to 5 seconds', async ({ page }) => {
@@ -35,6 +35,17 @@ test.describe('start-up and the shell', () => {
     // The spinner sits over the clear spot of the splash picture, below the centre.
     expect(appBox.x + appBox.width / 2).toBeCloseTo(206, 0);
     expect(appBox.y).toBeGreaterThan(560);
+  });
+
+  test("the splash spinners, the page's own and the app's, turn by transform alone", async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect.poll(() => animatedProperties(page.locator('#boot-splash .splash-spinner'))).toEqual(['transform']);
+    await page.unroute('**/assets/*.js');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect.poll(() => animatedProperties(page.locator('.splash .splash-spinner'))).toEqual(['transform']);
   });
 
   test('paints the page-made splash before start-up runs, so its logo is the largest paint', async ({ page }) => {
