@@ -219,3 +219,20 @@ export function cachedFile(page: Page, path: string) {
     path,
   );
 }
+
+/**
+ * The properties that the running animations of an element and everything inside it change
+ * (transform alone runs on the compositor, off the main thread).
+ */
+export function animatedProperties(element: Locator): Promise<string[]> {
+  return element.evaluate((root) => {
+    const properties = new Set<string>();
+    for (const animation of root.getAnimations({ subtree: true })) {
+      if (!(animation.effect instanceof KeyframeEffect)) continue;
+      for (const frame of animation.effect.getKeyframes())
+        for (const key of Object.keys(frame))
+          if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) properties.add(key);
+    }
+    return [...properties].sort();
+  });
+}

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { DASHBOARD_ROUTE, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
+import { DASHBOARD_ROUTE, animatedProperties, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
 
 /** The box of a screenshot's dark pixels (luminance under 90 of 255), and how many there are. */
 async function darkInk(png: Buffer) {
@@ -99,6 +99,17 @@ test.describe('start-up and the shell', () => {
       }
     });
   }
+
+  test("the splash spinners, the page's own and the app's, turn by transform alone", async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect.poll(() => animatedProperties(page.locator('#boot-splash .splash-spinner'))).toEqual(['transform']);
+    await page.unroute('**/assets/*.js');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect.poll(() => animatedProperties(page.locator('.splash .splash-spinner'))).toEqual(['transform']);
+  });
 
   test('paints the page-made splash before start-up runs, so its logo is the largest paint', async ({ page }) => {
     // Pictures that arrive after the script: start-up would otherwise run the moment they are decoded.

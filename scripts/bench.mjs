@@ -9,6 +9,10 @@
 //   npm run bench -- --lighthouse-pages app        Lighthouse on these pages only (app, framework, static)
 //   npm run bench -- --heap-snapshots             also a heap snapshot of each page's first cold load
 //                                                 (bench-results/heap-*.heapsnapshot, for DevTools' Memory tab)
+//   npm run bench -- --photos 130 --pages 30      the app built with that many photos and guide pages,
+//                                                 copies of the packaged ones (bench/contentVariant.ts)
+//   npm run bench -- --no-cold-loads --no-memory  leave out the cold loads, or the memory, scrolling and
+//                                                 main-thread rounds
 //
 // Nothing here reaches another host: every name but 127.0.0.1 fails to resolve, and the builder
 // service's ping is answered locally.
@@ -16,6 +20,7 @@
 /* global document, window, addEventListener, MutationObserver, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mainThreadByKind, privateMemoryOf } from './benchTrace.mjs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -33,6 +38,10 @@ const build = !args.includes('--no-build');
 const lighthouse = !args.includes('--no-lighthouse');
 const tapRounds = args.includes('--no-taps') ? 0 : runs;
 const heapSnapshots = args.includes('--heap-snapshots');
+const coldLoads = args.includes('--no-cold-loads') ? 0 : runs;
+const memoryRounds = args.includes('--no-memory') ? 0 : Math.min(runs, 3);
+const photoCount = option('photos', undefined);
+const pageCount = option('pages', undefined);
 const lighthousePagesAt = args.indexOf('--lighthouse-pages');
 const lighthousePages =
   lighthousePagesAt >= 0
@@ -48,9 +57,11 @@ const appDir = join(outDir, 'app');
 const resultsDir = join(root, 'bench-results');
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
+const TAP_TARGET_MS = 60;
 const BUILDER_HOST = 'ping.tavorin.example';
 const HOST_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
+const GALLERY_ROUTE = '/photogallery_1628857203_ef72bba34e';
 
 function run(label, command, commandArgs, env = {}) {
   console.log(`▶ ${label}`);
@@ -62,11 +73,20 @@ if (build) {
   run('Reference pages', 'npx', ['vite', 'build', '-c', 'bench/vite.config.ts', '--logLevel', 'warn']);
   // The app as released, crash reporting and builder service included: crash reports go to this
   // script's own server, pings are answered by the tabs' routes.
-  run('App', 'npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const config = ['-c', 'bench/app.vite.config.ts'];
+  run('App', 'npx', ['vite', 'build', ...config, '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_SENTRY_DSN: `http://benchkey@127.0.0.1:${port}/1`,
     VITE_BUILDER_SERVICE_URL: `https://${BUILDER_HOST}`,
+    BENCH_PHOTOS: photoCount === undefined ? '' : String(photoCount),
+    BENCH_PAGES: pageCount === undefined ? '' : String(pageCount),
   });
+  // What the build holds, for a later run with --no-build.
+  writeFileSync(
+    join(appDir, 'bench-content.json'),
+    JSON.stringify({ photos: photoCount ?? 13, pages: pageCount ?? 6 }),
+  );
 }
+const content = JSON.parse(readFileSync(join(appDir, 'bench-content.json'), 'utf8'));
 
 // The app's page without its scripts: what its own splash costs to paint (its first paint's floor).
 const appHtml = readFileSync(join(appDir, 'index.html'), 'utf8');
@@ -315,6 +335,157 @@ async function tapToFrameRound() {
   return { times, cpuCheck };
 }
 
+const browserSession = await browser.newBrowserCDPSession();
+
+/**
+ * The memory of the page's renderer process (the browser's own process memory, not only the JS
+ * heap), after a garbage collection. One tab is open at a time, so it is the largest renderer.
+ */
+async function rendererMemory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
+  return Math.max(0, ...processInfo.filter((info) => info.type === 'renderer').map((info) => privateMemoryOf(info.id)));
+}
+
+// In the page, from its first script on: when the dashboard came in and when the gallery was built
+// ahead beneath it, hidden.
+const BUILT_AHEAD_WATCH = (routes) => {
+  const marks = {};
+  Object.assign(window, { __marks: marks });
+  const watch = () => {
+    if (
+      marks.handOver === undefined &&
+      document.querySelector(`section.route-layer[data-current="true"][data-route="${routes.dashboard}"]`)
+    )
+      marks.handOver = performance.now();
+    if (
+      marks.builtAhead === undefined &&
+      document.querySelector(`section.route-layer[data-prepared][data-route="${routes.gallery}"] .gallery-grid`)
+    )
+      marks.builtAhead = performance.now();
+    if (marks.builtAhead === undefined) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+};
+
+// In the page: counts the frames from now until `window.__frames.stop()`; a frame is dropped for
+// every 16.7 ms a gap between two frames is longer than one frame.
+const COUNT_FRAMES = () => {
+  const gaps = [];
+  let last;
+  let running = true;
+  const tick = (time) => {
+    if (last !== undefined) gaps.push(time - last);
+    last = time;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__frames = {
+    stop: () => {
+      running = false;
+      const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
+      return { frames: gaps.length + 1, dropped, longest: Math.max(0, ...gaps) };
+    },
+  };
+};
+
+/**
+ * One start: renderer memory on the dashboard once the idle work is done (the gallery built ahead,
+ * not yet opened), after scrolling the whole grid with a finger (counting its frames), and in the
+ * viewer; and how long after the hand-over the gallery was built ahead.
+ */
+async function memoryRound() {
+  const { context, page, cdp } = await openTab({ isEnabled: false, splashDelayMin: 1000, splashDelayMax: 1000 });
+  await page.addInitScript(BUILT_AHEAD_WATCH, { dashboard: DASHBOARD_ROUTE, gallery: GALLERY_ROUTE });
+  await page.goto(`${origin}/`);
+  await page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`).waitFor();
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => /\/sentrySdk-[^/]*\.js$/.test(entry.name)),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page
+    .waitForFunction(() => window.__marks?.builtAhead !== undefined, undefined, { timeout: 60_000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: join(resultsDir, 'failed-built-ahead.png') });
+      console.log(await page.evaluate(() => [window.__marks, document.querySelectorAll('section.route-layer').length]));
+      throw error;
+    });
+  await page.waitForTimeout(2_000);
+  const marks = await page.evaluate(() => window.__marks);
+  const dashboard = await rendererMemory(cdp);
+
+  await current(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await page.locator(`section.route-layer[data-current="true"][data-route="${GALLERY_ROUTE}"]`).waitFor();
+  await page.waitForTimeout(1_500);
+  const grid = current(page).locator('.gallery-grid');
+  const distance = await grid.evaluate((element) => element.scrollHeight - element.clientHeight);
+  await page.evaluate(COUNT_FRAMES);
+  // A finger moving up the screen at a steady 2,000 px/s, as a quick, long read of the grid.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height * 0.75,
+    yDistance: -distance,
+    speed: 2000,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  const scroll = await page.evaluate(() => window.__frames.stop());
+  scroll.reached = await grid.evaluate((element) => element.scrollTop);
+  scroll.distance = distance;
+  await page.waitForTimeout(1_500);
+  const scrolled = await rendererMemory(cdp);
+
+  const cells = await grid.locator(':scope > button').all();
+  await cells[cells.length - 1].click();
+  await page.locator('section.route-layer[data-current="true"][data-route="photo-viewer"]').waitFor();
+  await page.waitForTimeout(2_000);
+  const viewer = await rendererMemory(cdp);
+  await context.close();
+  return { dashboard, scrolled, viewer, builtAhead: marks.builtAhead - marks.handOver, scroll };
+}
+
+/** The framework page's renderer memory once loaded, a floor for the app's. */
+async function frameworkMemory() {
+  const { context, page, cdp } = await openTab();
+  await page.goto(`${origin}/framework/`, { waitUntil: 'load' });
+  await page.waitForTimeout(2_000);
+  const memory = await rendererMemory(cdp);
+  await context.close();
+  return memory;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
+
+/**
+ * Main-thread time by kind during the app's load and splash (a 3 s splash, to the hand-over), and
+ * during the same time from the start of the framework page.
+ */
+async function mainThreadRound() {
+  const splash = { isEnabled: false, splashDelayMin: 3000, splashDelayMax: 3000 };
+  const app = await openTab(splash);
+  await browser.startTracing(app.page, { categories: TRACE_CATEGORIES });
+  const started = Date.now();
+  await app.page.goto(`${origin}/`);
+  await app.page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`).waitFor();
+  const window = Date.now() - started;
+  const appTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await app.context.close();
+
+  const framework = await openTab();
+  await browser.startTracing(framework.page, { categories: TRACE_CATEGORIES });
+  await framework.page.goto(`${origin}/framework/`);
+  await framework.page.waitForTimeout(Math.max(0, window - 200));
+  const frameworkTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await framework.context.close();
+  return {
+    window,
+    app: mainThreadByKind(appTrace.traceEvents),
+    framework: mainThreadByKind(frameworkTrace.traceEvents),
+  };
+}
+
 // Not spawnSync: this process serves the pages Lighthouse loads, so it must keep answering.
 function lighthouseScore(url, name) {
   mkdirSync(resultsDir, { recursive: true });
@@ -353,7 +524,7 @@ const median = (values) => {
 const results = {};
 for (const { key, path } of pages) results[key] = { script: await initialScript(path), loads: [] };
 const splashOnly = [];
-for (let i = 0; i < runs; i++) {
+for (let i = 0; i < coldLoads; i++) {
   console.log(`▶ Cold loads, round ${i + 1} of ${runs}`);
   for (const { key, path } of pages) {
     results[key].loads.push(await coldLoad(path, heapSnapshots && i === 0 ? key : undefined));
@@ -367,6 +538,15 @@ for (let i = 0; i < tapRounds; i++) {
   const { times, cpuCheck } = await tapToFrameRound();
   taps.push(times);
   cpuChecks.push(cpuCheck);
+}
+const memory = [];
+const mainThread = [];
+const frameworkMemories = [];
+for (let i = 0; i < memoryRounds; i++) {
+  console.log(`▶ Memory, scrolling and main thread, round ${i + 1} of ${memoryRounds}`);
+  memory.push(await memoryRound());
+  frameworkMemories.push(await frameworkMemory());
+  mainThread.push(await mainThreadRound());
 }
 await browser.close();
 
@@ -430,7 +610,7 @@ lines.push('| from | median | slowest | |', '|---|---|---|---|');
 for (const name of Object.keys(taps[0] ?? {})) {
   const values = taps.map((round) => round[name]);
   const mid = median(values);
-  lines.push(`| ${name} | ${ms(mid)} | ${ms(Math.max(...values))} | ${check(mid <= 100)} |`);
+  lines.push(`| ${name} | ${ms(mid)} | ${ms(Math.max(...values))} | ${check(mid <= TAP_TARGET_MS)} |`);
 }
 if (cpuChecks.length > 0) {
   lines.push(
@@ -439,8 +619,54 @@ if (cpuChecks.length > 0) {
       ` in the median round (${cpuChecks.map((value) => Math.round(value)).join(', ')} ms). Tap times grow with it.`,
   );
 }
+if (memory.length > 0) {
+  const mid = (pick) => median(memory.map(pick));
+  lines.push(
+    '',
+    `With ${content.photos} photos and ${content.pages} guide pages, ${CPU_SLOWDOWN}× CPU throttling, median of ${memory.length} starts:`,
+    '',
+    '| | measured |',
+    '|---|---|',
+    `| renderer memory on the dashboard (idle work done, gallery not opened) | ${mb(mid((r) => r.dashboard))} |`,
+    `| renderer memory after scrolling the whole grid | ${mb(mid((r) => r.scrolled))} |`,
+    `| renderer memory in the viewer | ${mb(mid((r) => r.viewer))} |`,
+    `| renderer memory of the framework page after load | ${mb(median(frameworkMemories))} |`,
+    `| gallery built ahead, after the hand-over | ${ms(mid((r) => r.builtAhead))} |`,
+    `| scrolling the grid (${Math.round(mid((r) => r.scroll.distance))} px at 2,000 px/s): dropped frames of all | ` +
+      `${mid((r) => r.scroll.dropped)} of ${mid((r) => r.scroll.frames)} (longest gap ${ms(mid((r) => r.scroll.longest))}; ` +
+      `runs: ${memory.map((r) => r.scroll.dropped).join(', ')}) |`,
+  );
+  const kinds = ['total', 'script', 'style', 'layout', 'paint', 'parse', 'other'];
+  const appKind = (kind) => median(mainThread.map((r) => r.app[kind]));
+  const frameworkKind = (kind) => median(mainThread.map((r) => r.framework[kind]));
+  lines.push(
+    '',
+    `Main-thread time during load and splash (to the hand-over, ${ms(median(mainThread.map((r) => r.window)))}, a 3 s splash), ` +
+      `and during as long from the framework page's start, median of ${mainThread.length}:`,
+    '',
+    '| | app | framework page | ratio |',
+    '|---|---|---|---|',
+    ...kinds.map(
+      (kind) =>
+        `| ${kind} | ${ms(appKind(kind))} | ${ms(frameworkKind(kind))} | ${(appKind(kind) / frameworkKind(kind)).toFixed(2)} × |`,
+    ),
+    `| style recalculations | ${appKind('styleRecalculations')} | ${frameworkKind('styleRecalculations')} | |`,
+  );
+  const ratio = appKind('total') / frameworkKind('total');
+  const dropped = mid((r) => r.scroll.dropped);
+  lines.push(
+    '',
+    '| target | measured | |',
+    '|---|---|---|',
+    `| main-thread time during load and splash ≤ 1.5 × framework page | ${ratio.toFixed(2)} × | ${check(ratio <= 1.5)} |`,
+    `| no dropped frames scrolling the grid | ${dropped} | ${check(dropped === 0)} |`,
+  );
+}
 const report = lines.join('\n');
 mkdirSync(resultsDir, { recursive: true });
 writeFileSync(join(resultsDir, 'summary.md'), `${report}\n`);
-writeFileSync(join(resultsDir, 'results.json'), JSON.stringify({ results, splashOnly, taps, cpuChecks }, null, 2));
+writeFileSync(
+  join(resultsDir, 'results.json'),
+  JSON.stringify({ results, splashOnly, taps, cpuChecks, memory, frameworkMemories, mainThread }, null, 2),
+);
 console.log(`\n${report}\n\n(also in bench-results/summary.md)`);

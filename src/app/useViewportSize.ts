@@ -5,21 +5,33 @@ export interface ViewportSize {
   readonly height: number;
 }
 
-let cached: ViewportSize = { width: 0, height: 0 };
+let cached: ViewportSize | undefined;
+const listeners = new Set<() => void>();
 
-function read(): ViewportSize {
-  if (cached.width !== window.innerWidth || cached.height !== window.innerHeight) {
-    cached = { width: window.innerWidth, height: window.innerHeight };
-  }
+/**
+ * Reading the window's size lays out the page when anything has changed since the last layout,
+ * so it is read once and then only when the window says it was resized, never in a render.
+ */
+function follow(): ViewportSize {
+  if (cached) return cached;
+  cached = { width: window.innerWidth, height: window.innerHeight };
+  window.addEventListener('resize', () => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (cached?.width === width && cached.height === height) return;
+    cached = { width, height };
+    for (const listener of [...listeners]) listener();
+  });
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  follow();
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** The logical size of the display (the window), updated on resize. */
 export function useViewportSize(): ViewportSize {
-  return useSyncExternalStore(subscribe, read);
+  return useSyncExternalStore(subscribe, follow);
 }
