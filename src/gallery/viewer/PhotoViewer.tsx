@@ -22,9 +22,10 @@ import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
 import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
-import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
+import { WallpaperCubit, type ResumedWallpaper } from '../wallpaper/wallpaperCubit';
 import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { ALL_LOCATIONS, ONE_WALLPAPER, WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { resumeText } from '../wallpaper/wallpaperResume';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
 import { ViewerFrame } from './ViewerFrame';
@@ -39,13 +40,22 @@ export interface PhotoViewerProps {
   galleryConfig: GalleryConfig;
   onHeroReady?: (picture: HTMLImageElement | null) => void;
   gridPictureAt?: (index: number) => HTMLImageElement | null;
+  /** A wallpaper call of the page this one replaced, finished and reported here. */
+  resumedWallpaper?: ResumedWallpaper;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The photos one at a time, full screen, with zoom, sharing and setting the photo as wallpaper. */
-export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, gridPictureAt }: PhotoViewerProps) {
+export function PhotoViewer({
+  photos,
+  initialIndex,
+  galleryConfig,
+  onHeroReady,
+  gridPictureAt,
+  resumedWallpaper,
+}: PhotoViewerProps) {
   const { platform, reportError } = useAppServices();
   const appConfig = useAppConfig();
   const theme = galleryConfig.theme ?? appConfig.theme;
@@ -56,6 +66,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
     setOpened(true);
     setCurrentIndex(initialIndex);
   }
+  const navigator = useNavigator();
   const [chromeVisible, setChromeVisible] = useState(true);
   const [dialogFile, setDialogFile] = useState<TemporaryFile>();
   // The dialogs are built when first needed and then kept, so that they can animate out.
@@ -69,13 +80,33 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
   const pager = useRef<PhotoPagerHandle>(null);
   const cropController = useRef<CropController>(null);
   const notices = useNotices();
-  const navigator = useNavigator();
 
   const cropCubit = useOwnedStateHolder(
     () => new WallpaperCropCubit({ temporaryFiles: platform.temporaryFiles, debugPrint }),
   );
-  const wallpaperCubit = useOwnedStateHolder(() => new WallpaperCubit({ wallpaper: platform.wallpaper, debugPrint }));
+  // The photo being cropped and set: the viewer comes back to it should a call replace the page.
+  const wallpaperPhoto = useRef(currentIndex);
+  const wallpaperCubit = useOwnedStateHolder(
+    () =>
+      new WallpaperCubit({
+        wallpaper: platform.wallpaper,
+        debugPrint,
+        // Should the call replace the page, the app comes back to these routes and this photo.
+        resumePoint: (path, after) =>
+          resumeText({
+            routes: navigator.stack.flatMap((entry) => (entry.kind === 'named' ? [entry.name] : [])),
+            photo: wallpaperPhoto.current,
+            path,
+            after,
+          }),
+      }),
+  );
   const cropState = useStateHolder(cropCubit);
+
+  const [resumed] = useState(resumedWallpaper);
+  useEffect(() => {
+    if (resumed) wallpaperCubit.resume(resumed).catch(reportError);
+  }, [resumed, wallpaperCubit, reportError]);
 
   useStateListener(cropCubit, (state) => {
     if (state.kind === 'fileReady') setDialogFile(state.file);
@@ -183,6 +214,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       ? undefined
       : () => {
           if (!photo) return;
+          wallpaperPhoto.current = currentIndex;
           cropCubit.startCrop(photo.image, platform.assetBundle).catch(reportError);
           // Known long before the crop is done: the dialog then offers only what the phone can do.
           platform.wallpaper
