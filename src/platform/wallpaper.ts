@@ -2,7 +2,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { createCapacitorDeviceInfo, type DeviceInfoService } from './deviceInfo';
 import { downloadFile } from './shareSheet';
 import { base64ToBytes } from './temporaryFiles';
-import { wallpaperPlugin } from './wallpaperHandOver';
+import { noteHandOverPending, wallpaperPlugin } from './wallpaperHandOver';
 import { wallpaperSuccessText } from './wallpaperText';
 
 /** Location codes of the wallpaper service. */
@@ -42,6 +42,7 @@ export function createNativeWallpaper(deviceInfo: DeviceInfoService = createCapa
       return separate;
     },
     async setWallpaper(path, locationCode, resume) {
+      if (resume !== undefined) noteHandOverPending();
       const { result } = await wallpaperPlugin().setWallpaper({
         path,
         location: locationCode,

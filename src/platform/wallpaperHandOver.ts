@@ -9,6 +9,35 @@ export interface WallpaperPlugin {
 
 let plugin: WallpaperPlugin | undefined;
 
+/**
+ * When a call that may be handed over was last made. The page's storage outlives its web view, and
+ * is there before any answer of the native side: a page that may be coming back leaves its
+ * splash undrawn. Longer than the native side keeps a call (30 s after its answer), as the call
+ * itself takes a moment.
+ */
+const PENDING_KEY = 'palvana.wallpaperHandOverSince';
+const PENDING_FOR_MS = 60_000;
+
+/** Notes that a call which may replace this page is being made. */
+export function noteHandOverPending(storage: Storage = localStorage, now = Date.now()): void {
+  try {
+    storage.setItem(PENDING_KEY, String(now));
+  } catch {
+    // Storage refused: the next page only draws its splash for a moment before coming back.
+  }
+}
+
+/** Whether this page may be one that a wallpaper call's page handed over to; asked once, at start. */
+export function handOverMayBeWaiting(storage: Storage = localStorage, now = Date.now()): boolean {
+  try {
+    const since = Number(storage.getItem(PENDING_KEY));
+    storage.removeItem(PENDING_KEY);
+    return since > 0 && now - since >= 0 && now - since <= PENDING_FOR_MS;
+  } catch {
+    return false;
+  }
+}
+
 /** Registered once, on first use: the start-up and the on-demand wallpaper service both reach it. */
 export function wallpaperPlugin(): WallpaperPlugin {
   plugin ??= registerPlugin<WallpaperPlugin>('Wallpaper');

@@ -30,11 +30,21 @@ import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform, preloadOnDemandServices } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
+import { handOverMayBeWaiting } from '@/platform/wallpaperHandOver';
 import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
 import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
 import { showStartupFailure } from './StartupFailureScreen';
+
+/**
+ * A page that replaces one which was setting a wallpaper comes back where that one was: the page's
+ * own splash goes before the script waits for it to be painted (should nothing be handed over after
+ * all, the app's splash screen draws the same).
+ */
+export function leaveSplashUndrawnWhenComingBack(): void {
+  if (handOverMayBeWaiting()) document.getElementById('boot-splash')?.remove();
+}
 
 /** The entry point: the whole start-up sequence, in order. */
 export function main(): void {
