@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { barInsetsFor, changeInsets, installFakeAndroid, nativeCalls } from './fakeAndroid';
+import { barInsetsFor, changeInsets, installFakeAndroid, nativeCalls, nativeProcess } from './fakeAndroid';
 import { cachedFile, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 // The production build as it runs inside the Android app, against a fake native side.
@@ -152,9 +152,11 @@ test('the crop frame takes the physical screen’s proportions and "Both" sets h
 
   await dialog.getByRole('button', { name: 'Both' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible();
-  const calls = await nativeCalls(page, 'Wallpaper', 'setWallpaper');
-  expect(calls.map((c) => (c.options as { location: number }).location)).toEqual([1, 2]);
-  const [home, lock] = calls.map((c) => (c.options as { path: string }).path);
+  // Android 14 recreates the page for the new home screen (androidRecreation.test.ts): the calls
+  // are counted by the native process, across both pages.
+  const calls = (await nativeProcess(page)).wallpaperCalls;
+  expect(calls.map((c) => c.location)).toEqual([1, 2]);
+  const [home, lock] = calls.map((c) => c.path);
   expect(home).toMatch(/cropped_image\.jpg$/);
   expect(lock).toBe(home);
 });

@@ -17,7 +17,27 @@ export interface FakeAndroidOptions {
   sdkLevel?: number;
   /** When set, the wallpaper plugin rejects every call with this message. */
   wallpaperRejects?: string;
+  /**
+   * When a new home screen wallpaper recreates the activity (Android 12+, see
+   * `recreatesForWallpaper`): once its answer has reached the page (the usual order), or while the
+   * call is still running, so the page that asked never hears it.
+   */
+  recreation?: 'afterAnswer' | 'duringCall';
+  /** The ad network fills interstitials: each is shown and closed at once (a user closing it). */
+  interstitialsFill?: boolean;
 }
+
+/**
+ * From Android 12 (API 31) on, a new home screen wallpaper recolours the system (dynamic colour),
+ * and every activity is recreated with the new colours: the web view and its page are made anew,
+ * while the process, and with it the native plugins' static state, lives on.
+ */
+export function recreatesForWallpaper(sdk: number): boolean {
+  return sdk >= 31;
+}
+
+/** The key under which the fake keeps what the native process keeps across a recreation. */
+const PROCESS_KEY = 'fakeAndroid.process';
 
 /** The system bars' room at each edge, in dp, as the window reports it while they are shown. */
 export interface Insets {
@@ -48,11 +68,63 @@ export function webViewReportsSafeArea(sdk: number): boolean {
 
 export async function installFakeAndroid(page: Page, options: FakeAndroidOptions = {}): Promise<void> {
   const sdk = options.sdkLevel ?? 34;
-  const settings = { sdk, wallpaperRejects: options.wallpaperRejects ?? '', insets: barInsetsFor(sdk) };
+  const settings = {
+    sdk,
+    wallpaperRejects: options.wallpaperRejects ?? '',
+    insets: barInsetsFor(sdk),
+    recreation: recreatesForWallpaper(sdk) ? (options.recreation ?? 'afterAnswer') : ('never' as const),
+    interstitialsFill: options.interstitialsFill ?? false,
+    processKey: PROCESS_KEY,
+  };
   if (webViewReportsSafeArea(sdk)) await setPageSafeArea(page, settings.insets);
   await page.addInitScript(
-    ({ sdk, wallpaperRejects, insets }: { sdk: number; wallpaperRejects: string; insets: Insets }) => {
+    ({
+      sdk,
+      wallpaperRejects,
+      insets,
+      recreation,
+      interstitialsFill,
+      processKey,
+    }: {
+      sdk: number;
+      wallpaperRejects: string;
+      insets: Insets;
+      recreation: 'afterAnswer' | 'duringCall' | 'never';
+      interstitialsFill: boolean;
+      processKey: string;
+    }) => {
       if (window !== window.top) return;
+      // What the native process keeps while its activity is recreated: the wallpaper plugin's kept
+      // call, and every wallpaper call made (for the tests). The page's own session storage belongs
+      // to the web view, which is made anew: it is gone after a recreation.
+      interface KeptCall {
+        resume: string;
+        result?: number;
+        error?: string;
+      }
+      interface Process {
+        kept?: KeptCall | undefined;
+        wallpaperCalls: { path: string; location: number; resume?: string }[];
+        recreations: number;
+      }
+      const stored = sessionStorage.getItem(processKey);
+      const process: Process = stored
+        ? (JSON.parse(stored) as Process)
+        : { wallpaperCalls: [], recreations: 0, kept: undefined };
+      sessionStorage.clear();
+      const keep = () => sessionStorage.setItem(processKey, JSON.stringify(process));
+      keep();
+      // The activity is recreated: a new web view loads the app's page afresh. A task of its own,
+      // after the answers already on their way have reached the page.
+      const recreate = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          process.recreations += 1;
+          keep();
+          location.reload();
+        };
+        channel.port2.postMessage(undefined);
+      };
       const calls: { plugin: string; method: string; options: unknown }[] = [];
       // The native side's event listeners (addListener), by plugin and event.
       const listeners: { plugin: string; event: string; callback: (data: unknown) => void }[] = [];
@@ -78,7 +150,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
         ],
         PalvanaScreenSize: ['getHeight', 'getWidth'],
         PalvanaSystemBars: ['hide', 'show', 'getInsets'],
-        Wallpaper: ['setWallpaper'],
+        Wallpaper: ['setWallpaper', 'takeHandOver'],
         PalvanaShareSheet: ['shareFile'],
         AnalyticsChannel: ['invoke'],
       };
@@ -90,7 +162,12 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
           androidSDKVersion: sdk,
         }),
         'AdMob.prepareInterstitial': () => {
+          if (interstitialsFill) return { adUnitId: 'test' };
           throw Object.assign(new Error('No fill'), { code: 3 });
+        },
+        'AdMob.showInterstitial': () => {
+          emit('AdMob', 'interstitialAdShowed', {});
+          emit('AdMob', 'interstitialAdDismissed', {});
         },
         'PalvanaSystemBars.hide': reportInsets,
         'PalvanaSystemBars.show': reportInsets,
@@ -101,6 +178,34 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
           if (wallpaperRejects) throw new Error(wallpaperRejects);
           return { result: 1 };
         },
+        'Wallpaper.takeHandOver': () => {
+          const kept = process.kept;
+          process.kept = undefined;
+          keep();
+          return kept ?? {};
+        },
+      };
+      /** The wallpaper plugin as the real one runs: the call kept for the next page, and a new home screen recolouring the system. */
+      const setWallpaper = (options: { path: string; location: number; resume?: string }): Promise<unknown> => {
+        process.wallpaperCalls.push(options);
+        let answer: { result: number } | undefined;
+        let failure: Error | undefined;
+        try {
+          answer = answers['Wallpaper.setWallpaper']?.() as { result: number };
+        } catch (error) {
+          failure = error as Error;
+        }
+        process.kept = options.resume
+          ? { resume: options.resume, ...(answer ? { result: answer.result } : { error: failure?.message ?? '' }) }
+          : undefined;
+        keep();
+        const recolours = answer !== undefined && options.location === 1 && recreation !== 'never';
+        if (recolours && recreation === 'duringCall') {
+          recreate();
+          return new Promise(() => {});
+        }
+        if (recolours) recreate();
+        return failure ? Promise.reject(failure) : Promise.resolve(answer);
       };
       Object.assign(window, {
         CapacitorCustomPlatform: { name: 'android', plugins: {} },
@@ -115,6 +220,9 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
           })),
           nativePromise(plugin: string, method: string, options: unknown) {
             calls.push({ plugin, method, options: JSON.parse(JSON.stringify(options ?? null)) as unknown });
+            if (plugin === 'Wallpaper' && method === 'setWallpaper') {
+              return setWallpaper(options as { path: string; location: number; resume?: string });
+            }
             try {
               return Promise.resolve(answers[`${plugin}.${method}`]?.());
             } catch (error) {
@@ -131,6 +239,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
           },
         },
         fakeAndroidCalls: calls,
+        fakeAndroidProcess: process,
         /** As the window's insets change (another navigation mode, a rotation): the native side tells. */
         fakeAndroidInsetsChange(next: Insets) {
           current = next;
@@ -164,4 +273,15 @@ export function nativeCalls(page: Page, plugin?: string, method?: string): Promi
       ),
     [plugin, method] as const,
   );
+}
+
+/** Every wallpaper call the native process has had, across recreations, and how many there were. */
+export function nativeProcess(
+  page: Page,
+): Promise<{ wallpaperCalls: { path: string; location: number; resume?: string }[]; recreations: number }> {
+  return page.evaluate(() => {
+    const process = (window as Window & { fakeAndroidProcess?: { wallpaperCalls: []; recreations: number } })
+      .fakeAndroidProcess;
+    return { wallpaperCalls: process?.wallpaperCalls ?? [], recreations: process?.recreations ?? 0 };
+  });
 }

@@ -1,6 +1,7 @@
 import '@/app/theme/loadFonts';
 import '@/app/shell/shell.css';
 import { bootSplashDrawn } from '@/app/splash/bootSplash';
-import { main } from '@/root/startup';
+import { leaveSplashUndrawnWhenComingBack, main } from '@/root/startup';
 
+leaveSplashUndrawnWhenComingBack();
 void bootSplashDrawn().then(main);

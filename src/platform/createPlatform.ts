@@ -12,6 +12,7 @@ import { currentRuntimePlatform, type RuntimePlatform } from './runtimePlatform'
 import { createBrowserScreenSize, createNativeScreenSize } from './screenSize';
 import { createBrowserSystemBars, createCapacitorSystemBars, createNativeSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
+import { createNativeWallpaperHandOver, createNoWallpaperHandOver } from './wallpaperHandOver';
 import { wallpaperSuccessText } from './wallpaperText';
 
 export interface PlatformOptions {
@@ -62,8 +63,8 @@ function onDemandServices(
     shareSheet: { shareFile: (file) => load().then((services) => services.shareSheet.shareFile(file)) },
     wallpaper: {
       successText: wallpaperSuccessText(runtime),
-      setWallpaper: (path, locationCode) =>
-        load().then((services) => services.wallpaper.setWallpaper(path, locationCode)),
+      setWallpaper: (path, locationCode, resume) =>
+        load().then((services) => services.wallpaper.setWallpaper(path, locationCode, resume)),
       hasSeparateLockScreen: () => load().then((services) => services.wallpaper.hasSeparateLockScreen()),
     },
   };
@@ -91,5 +92,6 @@ export function createPlatform(options: PlatformOptions): Platform {
     http: createHttpClient(),
     urlLauncher: createUrlLauncher(),
     offlineCache: createOfflineCache(),
+    wallpaperHandOver: runtime === 'android' ? createNativeWallpaperHandOver() : createNoWallpaperHandOver(),
   };
 }

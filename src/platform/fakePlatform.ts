@@ -15,6 +15,7 @@ import { FakeSystemBars } from './systemBars';
 import { FakeTemporaryFiles } from './temporaryFiles';
 import { FakeUrlLauncher } from './urlLauncher';
 import { FakeWallpaper } from './wallpaper';
+import { FakeWallpaperHandOver } from './wallpaperHandOver';
 
 /** A full set of fakes; each field keeps its fake type so tests can drive and inspect it. */
 export function createFakePlatform() {
@@ -36,6 +37,7 @@ export function createFakePlatform() {
     http: new FakeHttp(),
     urlLauncher: new FakeUrlLauncher(),
     offlineCache: new FakeOfflineCache(),
+    wallpaperHandOver: new FakeWallpaperHandOver(),
   } satisfies Platform;
 }
 

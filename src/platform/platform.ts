@@ -10,6 +10,7 @@ import type { PreferenceStore } from './preferences';
 import type { ScreenSizeChannel } from './screenSize';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
+import type { WallpaperHandOverSource } from './wallpaperHandOver';
 
 /**
  * Every device service the app reaches, chosen once at start-up and handed down. Tests build their
@@ -27,4 +28,6 @@ export interface Platform extends OnDemandServices {
   http: HttpClient;
   urlLauncher: UrlLauncher;
   offlineCache: OfflineCache;
+  /** A wallpaper call of the page this one replaced (Android 12+ recreates the activity for it). */
+  wallpaperHandOver: WallpaperHandOverSource;
 }

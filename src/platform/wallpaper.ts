@@ -1,8 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { createCapacitorDeviceInfo, type DeviceInfoService } from './deviceInfo';
 import { downloadFile } from './shareSheet';
 import { base64ToBytes } from './temporaryFiles';
+import { noteHandOverPending, wallpaperPlugin } from './wallpaperHandOver';
 import { wallpaperSuccessText } from './wallpaperText';
 
 /** Location codes of the wallpaper service. */
@@ -13,8 +13,11 @@ export const LOCK_SCREEN_CODE = 2;
 export interface WallpaperService {
   /** What the success notice says on this platform. */
   readonly successText: string;
-  /** Sets the wallpaper from the image file at `path` for a location code; an answer above 0 means success. */
-  setWallpaper(path: string, locationCode: number): Promise<number>;
+  /**
+   * Sets the wallpaper from the image file at `path` for a location code; an answer above 0 means
+   * success. `resume` is where the app asks to come back to, should the call replace its page.
+   */
+  setWallpaper(path: string, locationCode: number, resume?: string): Promise<number>;
   /**
    * Whether the lock screen can have a wallpaper of its own. Before Android 7 (API 24) one
    * wallpaper serves both screens, so "Lock screen" would change the home screen too.
@@ -25,13 +28,8 @@ export interface WallpaperService {
 /** The first Android SDK level with a lock-screen wallpaper of its own. */
 export const LOCK_SCREEN_SDK_LEVEL = 24;
 
-interface WallpaperPlugin {
-  setWallpaper(options: { path: string; location: number }): Promise<{ result: number }>;
-}
-
 /** Android: the app's own native plugin sets the wallpaper. */
 export function createNativeWallpaper(deviceInfo: DeviceInfoService = createCapacitorDeviceInfo()): WallpaperService {
-  const plugin = registerPlugin<WallpaperPlugin>('Wallpaper');
   let separate: Promise<boolean> | undefined;
   return {
     successText: wallpaperSuccessText('android'),
@@ -43,8 +41,13 @@ export function createNativeWallpaper(deviceInfo: DeviceInfoService = createCapa
       );
       return separate;
     },
-    async setWallpaper(path, locationCode) {
-      const { result } = await plugin.setWallpaper({ path, location: locationCode });
+    async setWallpaper(path, locationCode, resume) {
+      if (resume !== undefined) noteHandOverPending();
+      const { result } = await wallpaperPlugin().setWallpaper({
+        path,
+        location: locationCode,
+        ...(resume === undefined ? {} : { resume }),
+      });
       return result;
     },
   };
@@ -75,7 +78,7 @@ export function createBrowserWallpaper(): WallpaperService {
 }
 
 export class FakeWallpaper implements WallpaperService {
-  readonly calls: { path: string; locationCode: number }[] = [];
+  readonly calls: { path: string; locationCode: number; resume?: string }[] = [];
   /** Answers per call, in order; an Error rejects. Calls beyond the list answer 1. */
   constructor(
     private readonly answers: (number | Error)[] = [],
@@ -85,8 +88,8 @@ export class FakeWallpaper implements WallpaperService {
   hasSeparateLockScreen(): Promise<boolean> {
     return Promise.resolve(this.separateLockScreen);
   }
-  setWallpaper(path: string, locationCode: number): Promise<number> {
-    this.calls.push({ path, locationCode });
+  setWallpaper(path: string, locationCode: number, resume?: string): Promise<number> {
+    this.calls.push({ path, locationCode, ...(resume === undefined ? {} : { resume }) });
     const answer = this.answers.shift() ?? 1;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }

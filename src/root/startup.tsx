@@ -6,7 +6,7 @@ import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
 import { runWhenIdle } from '@/app/idleTasks';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
-import type { Navigator } from '@/app/navigator/navigator';
+import type { Navigator, RestoredStack } from '@/app/navigator/navigator';
 import { RouteObserver } from '@/app/navigator/routeObserver';
 import { ScreenGate } from '@/app/screenGate';
 import { getSettings } from '@/app/settings';
@@ -30,11 +30,21 @@ import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform, preloadOnDemandServices } from '@/platform/createPlatform';
 import type { Platform } from '@/platform/platform';
+import { handOverMayBeWaiting } from '@/platform/wallpaperHandOver';
 import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
 import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
 import { showStartupFailure } from './StartupFailureScreen';
+
+/**
+ * A page that replaces one which was setting a wallpaper comes back where that one was: the page's
+ * own splash goes before the script waits for it to be painted (should nothing be handed over after
+ * all, the app's splash screen draws the same).
+ */
+export function leaveSplashUndrawnWhenComingBack(): void {
+  if (handOverMayBeWaiting()) document.getElementById('boot-splash')?.remove();
+}
 
 /** The entry point: the whole start-up sequence, in order. */
 export function main(): void {
@@ -84,6 +94,23 @@ export function startWith(platform: Platform, buildConfig: () => AppConfig, cras
   void initialiseCrashReporting(platform.crashReports, config, runner);
 }
 
+/**
+ * Where this page comes back to when it replaced one that was setting a wallpaper (Android 12+
+ * recreates the activity for it); undefined on an ordinary start.
+ */
+async function restoredStack(config: AppConfig, platform: Platform, services: AppServices) {
+  try {
+    const handOver = await platform.wallpaperHandOver.take();
+    if (!handOver) return undefined;
+    const { stackAfterWallpaper } = await import('@/gallery/viewer/restoreViewer');
+    return stackAfterWallpaper(config, handOver);
+  } catch (error) {
+    // The app then starts as usual, splash and all.
+    services.reportError(error);
+    return undefined;
+  }
+}
+
 function runApplication(config: AppConfig, platform: Platform, services: AppServices): void {
   const engagement = createEngagement({
     config,
@@ -91,8 +118,14 @@ function runApplication(config: AppConfig, platform: Platform, services: AppServ
     splashDelays: services.splashDelays,
     backInterceptors: services.backInterceptors,
   });
+  // Asked alongside the services' set-up, so an ordinary start waits for nothing more.
+  const restoring = restoredStack(config, platform, services);
   const start = () =>
-    startApplication(config, platform, services.gate, () => attachRoot(config, platform, services, engagement));
+    void restoring.then((restored) =>
+      startApplication(config, platform, services.gate, () =>
+        attachRoot(config, platform, services, engagement, restored),
+      ),
+    );
   initialiseServices(config, {
     deviceInfo: platform.deviceInfo,
     gate: services.gate,
@@ -106,7 +139,13 @@ function runApplication(config: AppConfig, platform: Platform, services: AppServ
   });
 }
 
-function attachRoot(config: AppConfig, platform: Platform, services: AppServices, engagement: Engagement): void {
+function attachRoot(
+  config: AppConfig,
+  platform: Platform,
+  services: AppServices,
+  engagement: Engagement,
+  restored: RestoredStack | undefined,
+): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container, { onUncaughtError: services.reportError }).render(
@@ -121,6 +160,7 @@ function attachRoot(config: AppConfig, platform: Platform, services: AppServices
         createCrashObserver={() => createCrashNavigationObserver(platform.crashReports)}
         onShellCreated={() => engagement.ratePrompt.start(config.ratePrompt)}
         onHandOver={(navigator) => void runWhenIdle(laterChunks(platform, config, navigator), services.reportError)}
+        {...(restored ? { restored } : {})}
       />
     </AppProviders>,
   );

@@ -43,6 +43,32 @@ describe('Navigator', () => {
     expect(later).toEqual(['push /home']);
   });
 
+  it('starts on a restored stack, a page on top, and reports each route as pushed onto the one below', () => {
+    const pushes: [string, string | undefined][] = [];
+    const nav = new Navigator({ routes: ['/home', '/gallery'], page: { name: 'viewer', build: () => null } });
+    nav.setObservers([
+      {
+        didPush: (route, previous) => pushes.push([route.name, previous?.name]),
+        didPop: () => {},
+        didReplace: () => {},
+        didRemove: () => {},
+      },
+    ]);
+    expect(nav.stack.map((e) => [e.kind, e.name])).toEqual([
+      ['named', '/home'],
+      ['named', '/gallery'],
+      ['page', 'viewer'],
+    ]);
+    expect(pushes).toEqual([
+      ['/home', undefined],
+      ['/gallery', '/home'],
+      ['viewer', '/gallery'],
+    ]);
+    nav.pop();
+    expect(names(nav)).toEqual(['/home', '/gallery']);
+    expect(() => new Navigator({ routes: [] })).toThrow();
+  });
+
   it('asks the top route first on back, and never pops the root', async () => {
     const nav = new Navigator('/home');
     nav.pushNamed('/page');

@@ -12,6 +12,12 @@ export interface NavigatorObserver {
   didRemove(route: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
+/** A stack to start on: named routes from the bottom, and a page built by the caller on top. */
+export interface RestoredStack {
+  readonly routes: readonly string[];
+  readonly page?: { readonly name: string; readonly build: () => ReactNode };
+}
+
 /** A route's own back handling: resolves true when the route may be left. */
 export type BackHandler = () => Promise<boolean>;
 
@@ -36,20 +42,30 @@ export class Navigator {
   /** A page kept built ahead instead, while the screen that opens it is on the stack. */
   private preparedPage: { readonly name: string; readonly build: () => ReactNode } | undefined;
 
-  constructor(initialRoute: string) {
-    this.entries = [{ key: newKey(), kind: 'named', name: initialRoute }];
+  /**
+   * Starts on one route, or on a whole stack: the named routes from the bottom, and a page on top
+   * (the app coming back where it was when its page was replaced).
+   */
+  constructor(initial: string | RestoredStack) {
+    if (typeof initial === 'string') {
+      this.entries = [{ key: newKey(), kind: 'named', name: initial }];
+      return;
+    }
+    const named = initial.routes.map((name): RouteEntry => ({ key: newKey(), kind: 'named', name }));
+    const { page } = initial;
+    this.entries = page ? [...named, { key: newKey(), kind: 'page', ...page }] : named;
+    if (this.entries.length === 0) throw new Error('A restored stack needs at least one route.');
   }
 
   /**
    * The observers are replaced on every build of the shell. The first ones are told of the initial
-   * route as pushed, so a crash on the very first screen (the splash) has its route on record.
+   * routes as pushed, so a crash on the very first screen (the splash) has its route on record.
    */
   setObservers(observers: readonly NavigatorObserver[]): void {
     this.observers = observers;
     if (this.initialRouteReported) return;
     this.initialRouteReported = true;
-    const [first] = this.entries;
-    if (first) this.notify((o) => o.didPush(first, undefined));
+    this.entries.forEach((entry, index) => this.notify((o) => o.didPush(entry, this.entries[index - 1])));
   }
 
   get stack(): readonly RouteEntry[] {

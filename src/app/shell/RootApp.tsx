@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useAppServices } from '@/app/appServices';
 import { useAppConfig, useRouteObserver } from '@/app/configScope';
-import { Navigator, type NavigatorObserver } from '@/app/navigator/navigator';
+import { Navigator, type NavigatorObserver, type RestoredStack } from '@/app/navigator/navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
 import { SPLASH_ROUTE, buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
 
@@ -13,18 +13,28 @@ export interface RootAppProps {
   onShellCreated?: () => void;
   /** Runs once when the first screen after the splash is on the stack (or at once without a splash). */
   onHandOver?: (navigator: Navigator) => void;
+  /**
+   * Where the app comes back to when its page was replaced behind its back (the activity recreated
+   * for a new wallpaper): no splash, straight onto this stack.
+   */
+  restored?: RestoredStack;
 }
 
 /** The shell: the navigator with its route table, inside the app's providers. */
-export function RootApp({ builders, createCrashObserver, onShellCreated, onHandOver }: RootAppProps) {
+export function RootApp({ builders, createCrashObserver, onShellCreated, onHandOver, restored }: RootAppProps) {
   const config = useAppConfig();
   const services = useAppServices();
   const routeObserver = useRouteObserver();
   const [navigator] = useState(() => {
     onShellCreated?.();
     // The launch notice is switched off in this app: nothing to read, write or show.
-    return new Navigator(initialRoute(config));
+    return new Navigator(restored ?? initialRoute(config));
   });
+
+  // Without the splash nothing takes over from the page's own drawing of it.
+  useLayoutEffect(() => {
+    if (restored) document.getElementById('boot-splash')?.remove();
+  }, [restored]);
   const routes = useMemo(() => buildRouteTable(config, builders), [config, builders]);
 
   navigator.setObservers([createCrashObserver(), routeObserver]);

@@ -24,9 +24,10 @@ import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
 import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
-import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
+import { WallpaperCubit, type ResumedWallpaper } from '../wallpaper/wallpaperCubit';
 import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { ALL_LOCATIONS, ONE_WALLPAPER, WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { resumeText } from '../wallpaper/wallpaperResume';
 import { PagingButtons } from './PagingButtons';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
@@ -42,13 +43,22 @@ export interface PhotoViewerProps {
   galleryConfig: GalleryConfig;
   onHeroReady?: (picture: HTMLImageElement | null) => void;
   gridPictureAt?: (index: number) => HTMLImageElement | null;
+  /** A wallpaper call of the page this one replaced, finished and reported here. */
+  resumedWallpaper?: ResumedWallpaper;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The photos one at a time, full screen, with zoom, sharing and setting the photo as wallpaper. */
-export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, gridPictureAt }: PhotoViewerProps) {
+export function PhotoViewer({
+  photos,
+  initialIndex,
+  galleryConfig,
+  onHeroReady,
+  gridPictureAt,
+  resumedWallpaper,
+}: PhotoViewerProps) {
   const { platform, reportError } = useAppServices();
   const appConfig = useAppConfig();
   const theme = galleryConfig.theme ?? appConfig.theme;
@@ -59,6 +69,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
     setOpened(true);
     setCurrentIndex(initialIndex);
   }
+  const navigator = useNavigator();
   const [chromeVisible, setChromeVisible] = useState(true);
   // Whether the photo on screen is enlarged beyond its initial scale: the Zoom button's pressed state.
   const [zoomed, setZoomed] = useState(false);
@@ -74,14 +85,34 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
   const pager = useRef<PhotoPagerHandle>(null);
   const cropController = useRef<CropController>(null);
   const notices = useNotices();
-  const navigator = useNavigator();
   const announce = useAnnounce();
 
   const cropCubit = useOwnedStateHolder(
     () => new WallpaperCropCubit({ temporaryFiles: platform.temporaryFiles, debugPrint }),
   );
-  const wallpaperCubit = useOwnedStateHolder(() => new WallpaperCubit({ wallpaper: platform.wallpaper, debugPrint }));
+  // The photo being cropped and set: the viewer comes back to it should a call replace the page.
+  const wallpaperPhoto = useRef(currentIndex);
+  const wallpaperCubit = useOwnedStateHolder(
+    () =>
+      new WallpaperCubit({
+        wallpaper: platform.wallpaper,
+        debugPrint,
+        // Should the call replace the page, the app comes back to these routes and this photo.
+        resumePoint: (path, after) =>
+          resumeText({
+            routes: navigator.stack.flatMap((entry) => (entry.kind === 'named' ? [entry.name] : [])),
+            photo: wallpaperPhoto.current,
+            path,
+            after,
+          }),
+      }),
+  );
   const cropState = useStateHolder(cropCubit);
+
+  const [resumed] = useState(resumedWallpaper);
+  useEffect(() => {
+    if (resumed) wallpaperCubit.resume(resumed).catch(reportError);
+  }, [resumed, wallpaperCubit, reportError]);
 
   useStateListener(cropCubit, (state) => {
     if (state.kind === 'fileReady') setDialogFile(state.file);
@@ -208,6 +239,7 @@ export function PhotoViewer({ photos, initialIndex, galleryConfig, onHeroReady, 
       ? undefined
       : () => {
           if (!photo) return;
+          wallpaperPhoto.current = currentIndex;
           cropCubit.startCrop(photo.image, platform.assetBundle).catch(reportError);
           // Known long before the crop is done: the dialog then offers only what the phone can do.
           platform.wallpaper

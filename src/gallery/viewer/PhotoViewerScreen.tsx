@@ -1,4 +1,5 @@
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
+import type { ResumedWallpaper } from '../wallpaper/wallpaperCubit';
 import { photoViewerChunk } from './photoViewerChunk';
 
 export interface PhotoViewerScreenProps {
@@ -10,6 +11,8 @@ export interface PhotoViewerScreenProps {
   onHeroReady?: (picture: HTMLImageElement | null) => void;
   /** The grid's picture of a photo, where the picture flies back to when the viewer is left. */
   gridPictureAt?: (index: number) => HTMLImageElement | null;
+  /** A wallpaper call of the page this one replaced, finished and reported in this viewer. */
+  resumedWallpaper?: ResumedWallpaper;
 }
 
 /** The full-screen photo viewer, opened from the gallery grid as a page route. */

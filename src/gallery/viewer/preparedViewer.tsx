@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useNavigator, useRoute } from '@/app/navigator/routeContext';
 import { heroTag } from '../heroFlight';
+import type { ResumedWallpaper } from '../wallpaper/wallpaperCubit';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
 const PHOTO_VIEWER_ROUTE = 'photo-viewer';
@@ -83,4 +84,30 @@ export function usePreparedViewer(
 /** The grid's picture of a photo: where a flight to or from the viewer starts or lands. */
 export function gridPictureIn(grid: Element | null | undefined, index: number): HTMLImageElement | null {
   return grid?.querySelector<HTMLImageElement>(`:scope > [data-hero-tag="${heroTag(index)}"] img`) ?? null;
+}
+
+/**
+ * A viewer page opened from outside the grid, on a given photo of the gallery: the app coming back
+ * to it after its page was replaced, with the wallpaper call that page made. It leaves with its
+ * picture flying back to the grid's cell like any other.
+ */
+export function viewerPageOn(
+  config: GalleryConfig,
+  photo: number,
+  resumedWallpaper?: ResumedWallpaper,
+): { name: string; build: () => ReactNode } {
+  const gridPictureAt = (index: number) =>
+    gridPictureIn(document.querySelector(`[data-route="${CSS.escape(config.route)}"] .gallery-grid`), index);
+  return {
+    name: PHOTO_VIEWER_ROUTE,
+    build: () => (
+      <PhotoViewerScreen
+        photos={config.photos.items}
+        initialIndex={photo}
+        galleryConfig={config}
+        gridPictureAt={gridPictureAt}
+        {...(resumedWallpaper ? { resumedWallpaper } : {})}
+      />
+    ),
+  };
 }

@@ -66,4 +66,36 @@ describe('WallpaperCubit', () => {
     await expect(cubit.setWallpaper(file, WallpaperLocation.homeScreen)).rejects.toThrow(TypeError);
     expect(states).toEqual([new WallpaperSetting()]);
   });
+
+  describe('resumed after the page that asked was replaced', () => {
+    it.each([
+      ['answered, nothing left', { answer: 1 }, [], [], new WallpaperSetSuccess('Wallpaper set')],
+      ['answered 0', { answer: 0 }, [], [], new WallpaperSetFailure('There was an error.')],
+      // "Both" replaced after the home screen: the lock screen is set now, and its answer decides.
+      ['answered, lock screen left', { answer: 1 }, [2], [2], new WallpaperSetSuccess('Wallpaper set')],
+      ['answered 0, lock screen left', { answer: 0 }, [2], [2], new WallpaperSetSuccess('Wallpaper set')],
+      ['failed', { error: 'denied' }, [2], [], new WallpaperSetFailure('There was an error.')],
+    ])('%s: calls codes %j and ends in %o', async (_name, outcome, after, codes, ending) => {
+      const { cubit, wallpaper, states } = setUp();
+      await cubit.resume({ path: file.path, outcome, after });
+      expect(wallpaper.calls.map((call) => call.locationCode)).toEqual(codes);
+      expect(states).toEqual([new WallpaperSetting(), ending]);
+    });
+
+    it('gives each call the point to come back to, with the codes still to set after it', async () => {
+      const wallpaper = new FakeWallpaper();
+      const points: string[] = [];
+      const cubit = new WallpaperCubit({
+        wallpaper,
+        debugPrint: () => {},
+        resumePoint: (path, after) => {
+          points.push(`${path} then ${after.join(',') || 'nothing'}`);
+          return `point ${points.length}`;
+        },
+      });
+      await cubit.setWallpaper(file, WallpaperLocation.both);
+      expect(points).toEqual([`${file.path} then 2`, `${file.path} then nothing`]);
+      expect(wallpaper.calls.map((call) => call.resume)).toEqual(['point 1', 'point 2']);
+    });
+  });
 });
