@@ -1,9 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appIdentity } from './src/app/config/appIdentity.ts';
+import { readFileSync } from 'node:fs';
+
+// The app the web build in dist/ was made for (APP, as for the build); its id and name are checked
+// there, so they are only read here.
+const app = JSON.parse(readFileSync(`${process.env.APP ?? 'apps/palvana'}/app.json`, 'utf8')) as {
+  id: string;
+  name: string;
+};
 
 const config: CapacitorConfig = {
-  appId: appIdentity.appId,
-  appName: appIdentity.appName,
+  appId: app.id,
+  appName: app.name,
   webDir: 'dist',
   android: {
     // Only the app's own packaged files and https are loaded; nothing needs cleartext or mixed content.

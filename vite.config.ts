@@ -1,11 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ANDROID_BUILD_FILE, androidBuildOf } from './scripts/android/androidBuild.ts';
+import { checkAppFolder } from './scripts/app/appFolder.ts';
+import { appFolderOf, guideAppPlugin, problemReport } from './scripts/app/appPlugin.ts';
+import { ANDROID_BUILD_FILE, androidBuildOf, manifestOf } from './scripts/app/derived.ts';
+import { documentPolicy } from './scripts/app/documentPolicy.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
-import { appIdentity } from './src/app/config/appIdentity.ts';
+import type { AppData } from './src/app/config/appSchema.ts';
 import { readSettings, settingRules, type Settings } from './src/app/settingsRules.ts';
 
 const declaredVariables = new Set(settingRules.map((rule) => rule.variable));
@@ -17,7 +20,7 @@ let currentSettings: Settings | undefined;
  * setting out of the bundle: Vite would otherwise write all of them into any module that reads
  * `import.meta.env` as a whole.
  */
-function checkSettings(): Plugin {
+function checkSettings(app: AppData | undefined): Plugin {
   let settings: Settings | undefined;
   return {
     name: 'palvana-check-settings',
@@ -36,11 +39,11 @@ function checkSettings(): Plugin {
       }
     },
     generateBundle() {
-      if (!settings) return;
+      if (!settings || !app) return;
       this.emitFile({
         type: 'asset',
         fileName: ANDROID_BUILD_FILE,
-        source: `${JSON.stringify(androidBuildOf(settings), null, 2)}\n`,
+        source: `${JSON.stringify(androidBuildOf(app, settings), null, 2)}\n`,
       });
     },
   };
@@ -116,31 +119,13 @@ function eagerTappedCode(): Plugin {
  * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
  * Android app, and no inline script is injected.
  */
-function installableApp(): Plugin[] {
+function installableApp(app: AppData | undefined): Plugin[] {
   return VitePWA({
     injectRegister: false,
     // Every file of the build is precached below; listing the icons again would only repeat them.
     includeManifestIcons: false,
-    manifest: {
-      id: '/',
-      // The launcher label, as on Android.
-      name: appIdentity.appName,
-      short_name: appIdentity.appName,
-      description: 'A guide to online video meetings, by Kelmund',
-      lang: 'en-US',
-      dir: 'ltr',
-      start_url: '/',
-      scope: '/',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: '#4b63c2',
-      background_color: '#f1f7f5',
-      icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
+    // An app with problems is never built, so its stand-in manifest is never written.
+    manifest: app ? manifestOf(app) : false,
     workbox: {
       globPatterns: ['**/*'],
       // The plugin adds the manifest itself.
@@ -160,26 +145,35 @@ function installableApp(): Plugin[] {
   });
 }
 
-export default defineConfig({
-  plugins: [
-    checkSettings(),
-    withoutCssVariableThemes(),
-    propNameCheckPlugin(),
-    react(),
-    installableApp(),
-    eagerTappedCode(),
-    contentSecurityPolicyPlugin(() => {
-      if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
-      return currentSettings;
-    }),
-  ],
-  // The app's packaged files (guide pages, pictures, brand art) are copied into the build as they are.
-  publicDir: 'apps/palvana',
-  // A missing packaged file must be a real 404 so the guide page can show its error page.
-  appType: 'mpa',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Every browser the app runs in (Android's web view included) preloads modules itself.
-  build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: { polyfill: false } },
-  server: { port: 5173, host: '127.0.0.1' },
-  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+export default defineConfig(async ({ command }) => {
+  // The guide app this build or dev server is for; a build of an app with problems stops here.
+  const check = await checkAppFolder(appFolderOf());
+  if (command === 'build' && !check.app) throw new Error(problemReport(check));
+  const app = check.app?.data;
+  const config: UserConfig = {
+    plugins: [
+      checkSettings(app),
+      guideAppPlugin({ check, documentPolicy }),
+      withoutCssVariableThemes(),
+      propNameCheckPlugin(),
+      react(),
+      installableApp(app),
+      eagerTappedCode(),
+      contentSecurityPolicyPlugin(() => {
+        if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');
+        // An app without the builder service never connects to it.
+        return app?.builderService === false ? { ...currentSettings, builderServiceUrl: '' } : currentSettings;
+      }),
+    ],
+    // The dev server serves the app's files as they are; the build packages them itself (guideAppPlugin).
+    publicDir: command === 'serve' ? check.folder : false,
+    // A missing packaged file must be a real 404 so the guide page can show its error page.
+    appType: 'mpa',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // Every browser the app runs in (Android's web view included) preloads modules itself.
+    build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: { polyfill: false } },
+    server: { port: 5173, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  };
+  return config;
 });

@@ -1,9 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { checkAppFolder } from './scripts/app/appFolder';
+import { guideAppPlugin } from './scripts/app/appPlugin';
+import { documentPolicy } from './scripts/app/documentPolicy';
+
+// Modules that import the built app (start-up) get Palvana, as a build without APP does.
+const check = await checkAppFolder('apps/palvana');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), guideAppPlugin({ check, documentPolicy })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',

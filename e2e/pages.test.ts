@@ -50,17 +50,14 @@ async function addLink(page: Page, href: string, text: string) {
     );
 }
 
-/** Runs a script inside the document on show, as the page's own script would. */
+/**
+ * Runs a script inside the document on show, as the page's own script file would: the page's
+ * policy refuses inline script, and the test's own evaluation is not held to it.
+ */
 async function runInPage(page: Page, code: string) {
-  await currentRoute(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement, source) => {
-      const doc = frame.contentDocument;
-      if (!doc) throw new Error('The frame has no document.');
-      const script = doc.createElement('script');
-      script.textContent = source;
-      doc.body.append(script);
-    }, code);
+  const frame = await (await currentRoute(page).locator('iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The frame has no document.');
+  await frame.evaluate(code);
 }
 
 const heading = (page: Page) => shownDocument(page).getByRole('heading', { level: 1 });

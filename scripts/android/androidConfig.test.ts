@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
-import { appIdentity } from '../../src/app/config/appIdentity';
-import { buildPalvanaConfig } from '../../src/app/config/palvanaConfig';
+import { appSchema } from '../../src/app/config/appSchema';
 import { readSettings } from '../../src/app/settingsRules';
 import { externalPrefixes } from '../../src/navigation/linkDecision';
-import { androidBuildOf } from './androidBuild';
+import { androidBuildOf } from '../app/derived';
 import {
   configurationProblems,
   schemesOfPrefixes,
@@ -32,12 +31,12 @@ const project: AndroidProjectFiles = {
 };
 
 const settings = readSettings({});
-const config = buildPalvanaConfig({ settings });
+const app = appSchema.parse(JSON.parse(read('apps/palvana/app.json')));
 const expected: ExpectedAndroidConfig = {
-  appId: config.appId,
-  appName: capacitorConfig.appName ?? '',
+  appId: app.id,
+  appName: app.name,
   schemes: schemesOfPrefixes(externalPrefixes),
-  build: androidBuildOf(settings),
+  build: androidBuildOf(app, settings),
 };
 
 describe('the Android project and the app configuration', () => {
@@ -46,18 +45,19 @@ describe('the Android project and the app configuration', () => {
   });
 
   it('take their identity from the one place it is written', () => {
-    expect(capacitorConfig).toMatchObject({ appId: config.appId, appName: appIdentity.appName, webDir: 'dist' });
-    expect(androidBuildOf(settings)).toEqual({
-      versionCode: config.versionCode,
-      versionName: config.versionName,
+    expect(capacitorConfig).toMatchObject({ appId: app.id, appName: app.name, webDir: 'dist' });
+    expect(androidBuildOf(app, settings)).toEqual({
+      applicationId: 'org.kelmund.palvana',
+      appName: 'Palvana',
+      versionCode: 1021,
+      versionName: '2.2.0',
       admobAppId: 'ca-app-pub-3940256099942544~3347511713',
     });
-    expect([config.versionCode, config.versionName, config.title]).toEqual([1021, '2.2.0', '"Palvana"']);
   });
 
   it('hand the setting VITE_ADMOB_APP_ID to the manifest', () => {
     const own = readSettings({ VITE_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~0123456789' });
-    expect(androidBuildOf(own).admobAppId).toBe('ca-app-pub-1234567890123456~0123456789');
+    expect(androidBuildOf(app, own).admobAppId).toBe('ca-app-pub-1234567890123456~0123456789');
   });
 
   it('cover every external link kind with a scheme', () => {
@@ -74,8 +74,13 @@ describe('the Android project and the app configuration', () => {
   it.each([
     [
       'another application id',
-      () => mutate('appBuildGradle', /applicationId "[^"]+"/, 'applicationId "org.example.other"'),
+      () => mutate('appBuildGradle', 'applicationId webBuild.applicationId', 'applicationId "org.example.other"'),
       /applicationId/,
+    ],
+    [
+      'the Java package moved with the app',
+      () => mutate('appBuildGradle', 'namespace "org.kelmund.palvana"', 'namespace "org.example.other"'),
+      /namespace/,
     ],
     [
       'a typed version code',
@@ -106,8 +111,13 @@ describe('the Android project and the app configuration', () => {
     ['a missing tel: query', () => mutate('manifest', '<data android:scheme="tel" />', ''), /no VIEW intent for tel/],
     [
       'another launcher name',
-      () => mutate('strings', '<string name="app_name">Palvana</string>', '<string name="app_name">My App</string>'),
-      /app_name/,
+      () => mutate('strings', '<resources>', '<resources>\n    <string name="app_name">My App</string>'),
+      /app_name is written here too/,
+    ],
+    [
+      'a typed launcher name',
+      () => mutate('appBuildGradle', '"app_name", webBuild.appName', '"app_name", "Palvana"'),
+      /app_name must be resValue/,
     ],
     [
       'Capacitor margins of its own on Android 15',

@@ -1,7 +1,10 @@
 // Whether the Android project says what the app's configuration and settings say: ids, version,
 // permission, the addresses it hands to other apps, the ad application id, and the native layout
 // the page relies on (edge to edge, the banner placed by the page's margin). Pure text in, problems out.
-import type { AndroidBuild } from './androidBuild';
+import type { AndroidBuild } from '../app/derived';
+
+/** The runtime's own Java package: every app's sources stay in it, whatever its application id. */
+export const RUNTIME_NAMESPACE = 'org.kelmund.palvana';
 
 export interface AndroidProjectFiles {
   readonly manifest: string;
@@ -50,10 +53,31 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
   const problems: string[] = [];
   const { manifest, appBuildGradle: gradle, variablesGradle, strings } = files;
 
-  for (const key of ['namespace', 'applicationId']) {
-    const value = new RegExp(`\\b${key}\\s+"([^"]+)"`).exec(gradle)?.[1];
-    if (value !== expected.appId)
-      problems.push(`build.gradle: ${key} is ${value ?? 'missing'}, not ${expected.appId}.`);
+  const namespace = /\bnamespace\s+"([^"]+)"/.exec(gradle)?.[1];
+  if (namespace !== RUNTIME_NAMESPACE) {
+    problems.push(`build.gradle: namespace is ${namespace ?? 'missing'}, not the runtime's ${RUNTIME_NAMESPACE}.`);
+  }
+  // The app's identity is read from android-build.json, never typed here.
+  if (!/\bapplicationId\s+webBuild\.applicationId\b/.test(gradle)) {
+    problems.push('build.gradle: applicationId must be webBuild.applicationId (from android-build.json).');
+  }
+  for (const [name, field] of [
+    ['app_name', 'appName'],
+    ['title_activity_main', 'appName'],
+    ['package_name', 'applicationId'],
+    ['custom_url_scheme', 'applicationId'],
+  ] as const) {
+    if (!new RegExp(`resValue\\s+"string",\\s+"${name}",\\s+webBuild\\.${field}\\b`).test(gradle)) {
+      problems.push(`build.gradle: the string ${name} must be resValue'd from webBuild.${field}.`);
+    }
+    if (stringResource(strings, name) !== undefined) {
+      problems.push(`strings.xml: ${name} is written here too; it comes from android-build.json.`);
+    }
+  }
+  if (expected.build.applicationId !== expected.appId || expected.build.appName !== expected.appName) {
+    problems.push(
+      `android-build.json: ${expected.build.applicationId} "${expected.build.appName}" is not the app's ${expected.appId} "${expected.appName}".`,
+    );
   }
   // The version is read from the web build's android-build.json, never typed here.
   if (!/\bversionCode\s+webBuild\.versionCode\b/.test(gradle)) {
@@ -71,16 +95,6 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
   const adsVersion = /playServicesAdsVersion\s*=\s*'([^']*)'/.exec(variablesGradle)?.[1];
   if (!adsVersion || !/^\d+(\.\d+)*$/.test(adsVersion)) {
     problems.push(`variables.gradle: playServicesAdsVersion must be a pinned version, not ${adsVersion ?? 'missing'}.`);
-  }
-
-  for (const [name, value] of [
-    ['app_name', expected.appName],
-    ['title_activity_main', expected.appName],
-    ['package_name', expected.appId],
-    ['custom_url_scheme', expected.appId],
-  ] as const) {
-    const actual = stringResource(strings, name);
-    if (actual !== value) problems.push(`strings.xml: ${name} is ${actual ?? 'missing'}, not ${value}.`);
   }
 
   if (!/<uses-permission\s+android:name="android\.permission\.SET_WALLPAPER"\s*\/>/.test(manifest)) {

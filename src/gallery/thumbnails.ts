@@ -1,5 +1,5 @@
 /**
- * The small square copy of a photo that scripts/make-thumbnails.mjs makes (same file name under
+ * The small square copy of a photo that the build makes (scripts/app/thumbnails.ts; same file name under
  * "thumbs/"): what the grid shows, and what the viewer shows until the full photo is decoded.
  */
 export function thumbnailPathOf(assetPath: string): string {

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import app from 'virtual:guide-app';
 import { AdConsentSource } from '@/app/adConsentSource';
 import type { AppServices } from '@/app/appServices';
-import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
+import { buildAppConfig } from '@/app/config/appConfigFromData';
 import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
 import { runWhenIdle } from '@/app/idleTasks';
@@ -56,7 +57,7 @@ export function main(): void {
   applySystemInsets(platform.systemBars);
   // Creating the first ad unit starts the ad SDK, once per process.
   const buildConfig = () =>
-    buildPalvanaConfig({ settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
+    buildAppConfig(app, { settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
   // A newer version waiting from an earlier visit comes in first: the page then reloads into it.
   void platform.offlineCache.beforeStart().then((startHere) => {
     if (!startHere) return;

@@ -2,7 +2,7 @@ import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { once } from '@/app/once';
 import type { Settings } from '@/app/settingsRules';
-import type { AppTheme, TextThemeSpec } from '@/app/theme/appTheme';
+import { CardThemeSpec, type AppTheme, type TextThemeSpec } from '@/app/theme/appTheme';
 import { ColorSchemeSpec } from '@/app/theme/colorSchemeSpec';
 import { TextStyleSpec, styleForFamily } from '@/app/theme/textStyleSpec';
 import { buildApplicationTheme, buildDashboardTheme, buildScreenTheme } from '@/app/theme/themeDerivations';
@@ -120,7 +120,12 @@ export function buildPalvanaConfig(options: BuildOptions): AppConfig {
   const { settings } = options;
   const adUnitCreated = options.onAdUnitCreated ?? (() => {});
 
-  const applicationTheme = once<AppTheme>(() => buildApplicationTheme(colorScheme, robotoStyleSet()));
+  const applicationTheme = once<AppTheme>(() =>
+    buildApplicationTheme(colorScheme, robotoStyleSet(), {
+      card: new CardThemeSpec({ cornerRadius: 5.0, borderColour: 0xff15473a, borderWidth: 1.0 }),
+      iconSize: 20.0,
+    }),
+  );
   // Every content screen has the same theme: one record, so also one Material theme made from it.
   const screenTheme = once<AppTheme>(() => buildScreenTheme(applicationTheme(), colorScheme));
 

@@ -22,26 +22,34 @@ function recolour(theme: TextThemeSpec, colour: number, ...known: TextThemeSpec[
   return known.find((candidate) => sameTextTheme(candidate, recoloured)) ?? recoloured;
 }
 
+/** The app's own choices the themes are made from, besides its colours and text styles. */
+export interface ThemeShape {
+  /** The cards' shape; its border is drawn as given on the dashboard, invisible elsewhere. */
+  card: CardThemeSpec;
+  iconSize: number;
+}
+
 /** The application theme: the scheme's derivation with the app's text styles, icons and card shape. */
-export function buildApplicationTheme(scheme: ColorSchemeSpec, styleSet: TextThemeSpec): AppTheme {
+export function buildApplicationTheme(scheme: ColorSchemeSpec, styleSet: TextThemeSpec, shape: ThemeShape): AppTheme {
   const textTheme = recolour(styleSet, scheme.onBackground);
   const primaryTextTheme = recolour(styleSet, scheme.onPrimarySurface, textTheme);
   return themeFromScheme(scheme).copyWith({
     textTheme,
     primaryTextTheme,
     accentTextTheme: recolour(styleSet, scheme.onSecondary, textTheme, primaryTextTheme),
-    iconTheme: new IconThemeSpec({ colour: scheme.onBackground, opacity: 1.0, size: 20.0 }),
-    primaryIconTheme: new IconThemeSpec({ colour: scheme.onPrimarySurface, opacity: 1.0, size: 20.0 }),
-    cardTheme: new CardThemeSpec({ cornerRadius: 5.0, borderColour: 0xff15473a, borderWidth: 1.0 }),
+    iconTheme: new IconThemeSpec({ colour: scheme.onBackground, opacity: 1.0, size: shape.iconSize }),
+    primaryIconTheme: new IconThemeSpec({ colour: scheme.onPrimarySurface, opacity: 1.0, size: shape.iconSize }),
+    cardTheme: shape.card,
   });
 }
 
 /** A content screen's own theme, derived from the application theme; its cards have no visible border. */
 export function buildScreenTheme(applicationTheme: AppTheme, scheme: ColorSchemeSpec): AppTheme {
+  const card = applicationTheme.cardTheme;
   return deriveFromApplicationTheme(
     applicationTheme,
     scheme,
-    new CardThemeSpec({ cornerRadius: 5.0, borderColour: 0x0015473a, borderWidth: 1.0 }),
+    card && new CardThemeSpec({ ...card, borderColour: withOpacity(card.borderColour, 0) }),
   );
 }
 

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { fillTokens, pageLinks } from '@/../scripts/app/derived';
+import { appSchema } from '@/app/config/appSchema';
 import type { ScreenConfig } from '@/app/config/records';
 import { Navigator } from '@/app/navigator/navigator';
 import { ScreenGate, type ScreenOpenListener } from '@/app/screenGate';
@@ -9,8 +11,9 @@ import { AssetUrls } from '@/platform/webview/assetUrls';
 import { testConfig } from '@/test/renderWithApp';
 import { ERROR_PAGE } from './HtmlPageScreen';
 
-// Every packaged document, read from the files the build copies as they are.
+// Every packaged document, read from the app's files with the links the build fills in.
 const PUBLIC = join(import.meta.dirname, '../../../apps/palvana');
+const links = pageLinks(appSchema.parse(JSON.parse(readFileSync(join(PUBLIC, 'app.json'), 'utf8'))));
 const SHARED = 'downloaded_assets/guide_shared/';
 const STYLE_SHEET = `${SHARED}guide.css`;
 const BACK_SCRIPT = `${SHARED}guide.js`;
@@ -36,7 +39,8 @@ const parsed = new Map<string, Document>();
 function documentAt(assetPath: string): Document {
   let doc = parsed.get(assetPath);
   if (!doc) {
-    doc = new DOMParser().parseFromString(readFileSync(join(PUBLIC, assetPath), 'utf8'), 'text/html');
+    const html = fillTokens(readFileSync(join(PUBLIC, assetPath), 'utf8'), links);
+    doc = new DOMParser().parseFromString(html, 'text/html');
     parsed.set(assetPath, doc);
   }
   return doc;

@@ -1,0 +1,126 @@
+// Builds the runtime for one guide app folder: hands the checked app to the runtime as a module,
+// writes index.html's head and boot splash from it, and packages the folder's files with every
+// HTML document given its links and its content security policy.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin, ViteDevServer } from 'vite';
+import type { PreparedApp } from '../../src/app/config/appSchema.ts';
+import { checkAppFolder, filesOf, type AppCheck } from './appFolder.ts';
+import { fillTokens, indexPageValues, pageLinks } from './derived.ts';
+import { withPolicy } from './documentPolicy.ts';
+import { thumbnailsOf } from './thumbnails.ts';
+
+/** The module the runtime imports its app from. */
+export const APP_MODULE = 'virtual:guide-app';
+const resolvedId = `\0${APP_MODULE}`;
+
+/** The app folder a build or dev server is for: `APP`, or Palvana. */
+export function appFolderOf(env: NodeJS.ProcessEnv = process.env): string {
+  return (env.APP ?? 'apps/palvana').replace(/\/+$/, '');
+}
+
+/** The problems as one message: a line per problem under a heading. */
+export function problemReport(check: AppCheck): string {
+  const count = check.problems.length;
+  return [
+    `${check.folder}: ${count} problem${count === 1 ? '' : 's'} (npm run check-app -- ${check.folder}):`,
+    ...check.problems,
+  ].join('\n');
+}
+
+export interface GuideAppOptions {
+  /** The result of checking the folder when the configuration was made. */
+  check: AppCheck;
+  /** The policy a packaged document carries. */
+  documentPolicy: () => string;
+}
+
+export function guideAppPlugin({ check: first, documentPolicy }: GuideAppOptions): Plugin {
+  let check = first;
+  let root = process.cwd();
+  const appOf = (): PreparedApp => {
+    if (!check.app) throw new Error(problemReport(check));
+    return check.app;
+  };
+
+  const recheck = async (server: ViteDevServer) => {
+    check = await checkAppFolder(check.folder, root);
+    if (check.problems.length > 0) server.config.logger.error(problemReport(check), { timestamp: true });
+    const module = server.moduleGraph.getModuleById(resolvedId);
+    if (module) server.moduleGraph.invalidateModule(module);
+    server.ws.send({ type: 'full-reload' });
+  };
+
+  return {
+    name: 'guide-app',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(id) {
+      return id === APP_MODULE ? resolvedId : null;
+    },
+    load(id) {
+      if (id !== resolvedId) return null;
+      // An app with problems is never built; in the dev server the message shows in the browser.
+      return `export default ${JSON.stringify(appOf())};\n`;
+    },
+    configureServer(server) {
+      const appFile = resolve(root, check.folder, 'app.json');
+      server.watcher.add(appFile);
+      server.watcher.on('change', (path) => {
+        if (resolve(path) === appFile) void recheck(server);
+      });
+      // The packaged pages get their links and policy in the dev server too, and the thumbnails
+      // are made on request.
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0] ?? '').replace(/^\/+/, '');
+        const app = check.app;
+        if (!app) return next();
+        if (path.endsWith('.html') && path !== 'index.html' && filesOf(resolve(root, check.folder)).includes(path)) {
+          const html = readFileSync(join(root, check.folder, path), 'utf8');
+          response.setHeader('Content-Type', 'text/html; charset=utf-8');
+          response.end(withPolicy(fillTokens(html, pageLinks(app.data)), documentPolicy()));
+          return;
+        }
+        const thumbnail = thumbnailsOf(app.data).find((thumb) => thumb.path === path);
+        if (!thumbnail) return next();
+        thumbnail
+          .bytes(resolve(root, check.folder))
+          .then((bytes) => {
+            response.setHeader('Content-Type', 'image/jpeg');
+            response.end(bytes);
+          })
+          .catch(next);
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!check.app) return html;
+        return fillTokens(html, indexPageValues(check.app));
+      },
+    },
+    buildStart() {
+      if (!check.app) this.error(problemReport(check));
+    },
+    async generateBundle() {
+      const app = appOf();
+      const folder = resolve(root, check.folder);
+      const links = pageLinks(app.data);
+      for (const path of filesOf(folder)) {
+        if (path === 'app.json') continue;
+        const source = readFileSync(join(folder, path));
+        this.emitFile({
+          type: 'asset',
+          fileName: path,
+          source: path.endsWith('.html')
+            ? withPolicy(fillTokens(source.toString('utf8'), links), documentPolicy())
+            : source,
+        });
+      }
+      for (const thumbnail of thumbnailsOf(app.data)) {
+        this.emitFile({ type: 'asset', fileName: thumbnail.path, source: await thumbnail.bytes(folder) });
+      }
+    },
+  };
+}
