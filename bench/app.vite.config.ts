@@ -1,4 +1,4 @@
-import { defineConfig, mergeConfig } from 'vite';
+import { defineConfig, mergeConfig, type ConfigEnv } from 'vite';
 import appConfig from '../vite.config.ts';
 import { contentVariant } from './contentVariant.ts';
 
@@ -6,9 +6,8 @@ import { contentVariant } from './contentVariant.ts';
 // BENCH_PHOTOS or BENCH_PAGES ask for them (npm run bench -- --photos N --pages N).
 const count = (value: string | undefined) => (value ? Number(value) : undefined);
 
-export default mergeConfig(
-  appConfig,
-  defineConfig({
+export default defineConfig(async (env: ConfigEnv) =>
+  mergeConfig(await appConfig(env), {
     plugins: [contentVariant({ photos: count(process.env['BENCH_PHOTOS']), pages: count(process.env['BENCH_PAGES']) })],
   }),
 );
