@@ -37,6 +37,58 @@ test('the page carries a strict content security policy', async ({ page, policyV
   policyViolations.length = 0;
 });
 
+test('a guide page carries a policy as strict, runs no inline script and cannot send the app away', async ({
+  page,
+  policyViolations,
+}) => {
+  // The page as if someone had added a script to it: it would rewrite the app's storage and send
+  // the app's window to another site.
+  await page.route(`**/downloaded_assets${WAITING_ROOMS}/index.html`, async (route) => {
+    const response = await route.fetch();
+    const injected =
+      "<script>localStorage.setItem('injected', 'yes'); top.location.href = 'https://evil.example/';</script>";
+    await route.fulfill({ response, body: (await response.text()).replace('</body>', `${injected}</body>`) });
+  });
+  await skipSplash(page);
+  const origin = new URL(page.url()).origin;
+  await page.getByRole('button', { name: 'Waiting Rooms' }).click();
+  await arriveAt(page, WAITING_ROOMS);
+  const guide = currentRoute(page).frameLocator('iframe');
+  await expect(guide.getByRole('heading', { level: 1 })).toHaveText('Waiting Rooms');
+
+  const policy = await guide.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('frame-src')).toEqual(["'none'"]);
+  expect(policy).not.toContain('unsafe-eval');
+
+  await expect
+    .poll(() => policyViolations.some((text) => /script-src(-elem)? blocked inline in .*custompage_/.test(text)))
+    .toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('injected'))).toBeNull();
+  // Provoked on purpose: not a failure of this test.
+  policyViolations.length = 0;
+
+  // A script the page loads from a file may run, but it cannot send the app's window away either.
+  const frame = await (await currentRoute(page).locator('iframe').elementHandle())?.contentFrame();
+  await frame?.evaluate("top.location.href = 'https://evil.example/from-the-page';");
+  await page.evaluate(() => {
+    const link = Object.assign(document.createElement('a'), { href: 'https://evil.example/from-a-link' });
+    document.body.append(link);
+    link.click();
+  });
+  // The app goes on answering: a screen opens after the attempts.
+  await currentRoute(page).getByRole('button', { name: 'About' }).click();
+  await arriveAt(page, '/about');
+  expect(new URL(page.url()).origin).toBe(origin);
+});
+
 test('two back steps a few milliseconds apart stay in the app and go back two screens', async ({ page }) => {
   await skipSplash(page);
   const origin = new URL(page.url()).origin;

@@ -30,6 +30,7 @@ import { warmGalleryThumbnails } from '@/gallery/warmThumbnails';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { overflowMenuChunk } from '@/navigation/overflowMenuChunk';
 import { createPlatform, preloadOnDemandServices } from '@/platform/createPlatform';
+import { keepWindowOnOrigin } from '@/platform/originGuard';
 import type { Platform } from '@/platform/platform';
 import { handOverMayBeWaiting } from '@/platform/wallpaperHandOver';
 import { AppProviders } from './AppProviders';
@@ -50,6 +51,8 @@ export function leaveSplashUndrawnWhenComingBack(): void {
 /** The entry point: the whole start-up sequence, in order. */
 export function main(): void {
   silenceDebugPrint();
+  // Nothing may send the app's window to another site: what leaves the app goes through the launcher.
+  keepWindowOnOrigin(window, (url) => console.warn(`Refused to leave the app for ${url}.`));
   const settings = getSettings();
   // A browser needs no UI binding initialisation; plugins answer before the first frame.
   const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
