@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, CRASH_APP_PORT, DEFAULT_APP_PORT } from './e2e/ports';
+import { APP_PORT, CRASH_APP_PORT, DEFAULT_APP_PORT, SAMPLE_APP_PORT } from './e2e/ports';
 import { findChromium } from './scripts/findChromium.mjs';
 
 const port = APP_PORT;
@@ -57,6 +57,13 @@ export default defineConfig({
       // The app built with every setting at its default (see scripts/run-tests.mjs).
       command: `npx vite preview --outDir dist-default --port ${DEFAULT_APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${DEFAULT_APP_PORT}`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 120_000,
+    },
+    {
+      // The second guide app (APP=apps/leafwell; see scripts/run-tests.mjs).
+      command: `npx vite preview --outDir dist-leafwell --port ${SAMPLE_APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${SAMPLE_APP_PORT}`,
       reuseExistingServer: !process.env['CI'],
       timeout: 120_000,
     },

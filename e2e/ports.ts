@@ -8,4 +8,6 @@ export const CRASH_APP_PORT = base + 1;
 export const DEFAULT_APP_PORT = base + 2;
 /** A site the offline and update tests run themselves (e2e/staticSite.ts). */
 export const STATIC_SITE_PORT = base + 3;
+/** The second guide app's build (apps/leafwell), which proves the runtime builds any app folder. */
+export const SAMPLE_APP_PORT = base + 4;
 export const CRASH_COLLECTOR_PORT = base + 7;

@@ -1,7 +1,7 @@
 // Runs every check in order and stops at the first failure:
 // type check, lint and format, unit and component tests, production build, browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './findChromium.mjs';
 import { runNativeChecks } from './android/nativeChecks.mjs';
@@ -76,6 +76,18 @@ const unitOk = run('Unit and component tests', 'npx', [
 ]);
 addVitest(readJson(unitReport));
 if (!unitOk) finish(false);
+// Every guide app in apps/ passes its check (the builds below check theirs again).
+for (const folder of readdirSync('apps', { withFileTypes: true }).filter((entry) => entry.isDirectory())) {
+  if (!run(`App check of apps/${folder.name}`, 'node', ['scripts/check-app.mjs', `apps/${folder.name}`])) finish(false);
+}
+// The second guide app: the runtime builds any app folder (e2e/sampleApp.test.ts runs it).
+if (
+  !run('Production build of apps/leafwell', 'npx', ['vite', 'build', '--outDir', 'dist-leafwell'], {
+    APP: 'apps/leafwell',
+  })
+) {
+  finish(false);
+}
 // What a new user builds: every setting at its default (first-run and offline browser tests).
 if (!run('Production build', 'npx', ['vite', 'build', '--outDir', 'dist-default'])) finish(false);
 // The browser tests answer a builder service themselves (e2e/builderServiceRoute.ts), so their build names one.
