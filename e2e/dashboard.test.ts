@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  appSplashShown,
   appZoom,
   arriveAt,
   currentRoute,
@@ -264,6 +265,44 @@ test.describe('the dashboard', () => {
     await skipSplash(page);
     await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.locator('section[data-current=true][data-route="/about"]')).toBeVisible();
+  });
+
+  test('builds the tiles of its first screen with it, and the others only as they come near', async ({ page }) => {
+    // A short window: the gallery row and one pair fill the first screen, a second pair is near.
+    await page.setViewportSize({ width: 412, height: 330 });
+    const tilePictures: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/custompage_[^/]+\/(file_\d+\.png)$/.exec(new URL(request.url()).pathname);
+      if (match?.[1]) tilePictures.push(match[1]);
+    });
+    // While the splash is up (its clock held), it asks for the pictures of the first screen's tiles
+    // alone, all at once: Waiting Rooms' and privacy settings'.
+    await page.clock.install();
+    await page.goto('/');
+    await appSplashShown(page);
+    await expect.poll(() => tilePictures.length).toBe(2);
+    expect(tilePictures.sort()).toEqual(['file_1628856618265.png', 'file_1628856750800.png']);
+    await page.clock.runFor(5_100);
+    await arriveAt(page, DASHBOARD_ROUTE);
+    const tile = (title: string) => currentRoute(page).locator(`[data-tile="${title}"]`);
+    await expect(tile('Background').getByRole('button', { name: 'Background', exact: true })).toBeVisible();
+    // The last pair, more than a screen below, has its place but nothing built in it.
+    for (const title of ['Chat', 'Copy of Record']) {
+      await expect(tile(title)).toHaveCount(1);
+      await expect(tile(title).getByRole('button')).toHaveCount(0);
+    }
+    expect(tilePictures).not.toContain('file_1628857080306.png');
+
+    await page.locator('[data-scroll-key="dashboard"]').evaluate((element) => element.scrollTo(0, 400));
+    await expect(tile('Chat').getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
+    await expect(tile('Copy of Record').getByRole('button', { name: 'Copy of Record', exact: true })).toBeVisible();
+    await expect(tile('Chat').locator('img')).toHaveJSProperty('complete', true);
+    expect(tilePictures).toContain('file_1628857080306.png');
+    // Built, a tile stays built when scrolled away again, and opens its page.
+    await page.locator('[data-scroll-key="dashboard"]').evaluate((element) => element.scrollTo(0, 0));
+    await page.locator('[data-scroll-key="dashboard"]').evaluate((element) => element.scrollTo(0, 400));
+    await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    await arriveAt(page, CHAT);
   });
 
   test('keeps the tile view scroll offset across opening and closing a page', async ({ page }) => {

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { cachedFile, arriveAt, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
+import {
+  animatedProperties,
+  cachedFile,
+  arriveAt,
+  currentRoute,
+  DASHBOARD_ROUTE,
+  expect,
+  skipSplash,
+  test,
+} from './fixtures';
 import {
   closeShareSheet,
   flightLanded,
@@ -224,7 +233,7 @@ test.describe('the photo gallery', () => {
     expect((await galleryCode)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
-  test("opened once the app has been idle, its first frame shows every cell's picture, with no spinner", async ({
+  test('opened once the app has been idle, its first frame shows the picture of every cell on screen, with no spinner', async ({
     page,
   }) => {
     const thumbnails = new Set<string>();
@@ -233,30 +242,38 @@ test.describe('the photo gallery', () => {
       if (path.includes('/thumbs/')) thumbnails.add(path);
     });
     await skipSplash(page);
-    // The idle time after the splash fetches and decodes the grid's pictures ahead of the first visit
-    // (idle callbacks run on the test's clock).
+    // The idle time after the splash fetches and decodes the first screen's pictures ahead of the
+    // first visit (idle callbacks run on the test's clock): five rows of two fill 915 px at most.
     await expect
       .poll(async () => {
         await page.clock.runFor(500);
         return thumbnails.size;
       })
-      .toBe(13);
-    // In the frame the gallery first appears in, note which cells can draw their picture.
+      .toBe(10);
+    // In the frame the gallery first appears in, note which cells on screen draw their picture.
     await page.evaluate((route) => {
       const frame = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
           // The layer on top: the gallery built ahead is there, hidden, before the tap.
           const layer = document.querySelector(`section.route-layer[data-current="true"][data-route="${route}"]`);
-          if (!layer?.querySelector('.gallery-grid img')) return;
+          const grid = layer?.querySelector('.gallery-grid');
+          if (!layer || !grid) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const view = grid.getBoundingClientRect();
+            const onScreen = [...grid.querySelectorAll<HTMLImageElement>('img')].filter(
+              (img) => img.getBoundingClientRect().top < view.bottom,
+            );
             resolve({
-              drawn: [...layer.querySelectorAll<HTMLImageElement>('.gallery-grid img')].map(
+              onScreen: onScreen.length,
+              drawn: onScreen.filter(
                 (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
-              ),
-              spinners: layer.querySelectorAll('.gallery-grid [role="progressbar"]').length,
-            }),
-          );
+              ).length,
+              spinners: onScreen.filter((img) =>
+                img.parentElement?.querySelector('[role="progressbar"]')?.checkVisibility(),
+              ).length,
+            });
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['data-current'] });
       });
@@ -266,9 +283,57 @@ test.describe('the photo gallery', () => {
     await arriveAt(page, GALLERY);
     const first = await page.evaluate(
       () =>
-        (window as unknown as { firstGalleryFrame: Promise<{ drawn: boolean[]; spinners: number }> }).firstGalleryFrame,
+        (window as unknown as { firstGalleryFrame: Promise<{ onScreen: number; drawn: number; spinners: number }> })
+          .firstGalleryFrame,
     );
-    expect(first).toEqual({ drawn: Array<boolean>(13).fill(true), spinners: 0 });
+    expect(first).toEqual({ onScreen: 8, drawn: 8, spinners: 0 });
+  });
+
+  test('a cell far from the screen lets its picture go and asks for it again when scrolled back; a loading cell only turns its spinner', async ({
+    page,
+  }) => {
+    // A short window: the grid is several screens long, so its top is far away from its end.
+    await page.setViewportSize({ width: 412, height: 420 });
+    const held = new Set<string>();
+    const asked: string[] = [];
+    let holding = true;
+    const lastThumb = 'thumbs/file_1628857498612.jpg';
+    await page.route(`**/${lastThumb}`, async (route) => {
+      asked.push(lastThumb);
+      if (!holding) return route.continue();
+      held.add(lastThumb);
+      // Answered once the test has seen the cell loading.
+      await expect.poll(() => holding, { timeout: 30_000 }).toBe(false);
+      await route.continue();
+    });
+    await openGallery(page);
+    const grid = currentRoute(page).locator('.gallery-grid');
+    const firstCell = grid.locator(':scope > button').first();
+    const lastCell = grid.locator(':scope > button').last();
+    await expect(firstCell.locator('img')).toHaveJSProperty('complete', true);
+    await expect(firstCell.locator('img')).toHaveAttribute('src', /\/thumbs\//);
+    // Far from the end, the last cell has not asked for its picture: plain, nothing moving.
+    await expect(lastCell.locator('img')).not.toHaveAttribute('src');
+    expect(await animatedProperties(lastCell)).toEqual([]);
+
+    await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    // Near now: it asks, and while its picture is on its way the spinner turns, by transform alone.
+    await expect.poll(() => held.size).toBe(1);
+    await expect(lastCell.getByRole('progressbar', { includeHidden: true })).toBeVisible();
+    expect(await animatedProperties(lastCell)).toEqual(['transform']);
+    holding = false;
+    await expect(lastCell.locator('img')).toHaveCSS('opacity', '1');
+    await expect(lastCell.getByRole('progressbar', { includeHidden: true })).toBeHidden();
+    // The first cell, three screens up, has let its picture go.
+    await expect(firstCell.locator('img')).not.toHaveAttribute('src');
+
+    await grid.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(firstCell.locator('img')).toHaveAttribute('src', /\/thumbs\//);
+    await expect(firstCell.locator('img')).toHaveCSS('opacity', '1');
+    expect(await firstCell.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // And the last, far again, has let its own go: it was asked for once.
+    await expect(lastCell.locator('img')).not.toHaveAttribute('src');
+    expect(asked).toEqual([lastThumb]);
   });
 
   test('is built ahead, hidden and idle, and the tap shows that very screen, which then works as any other', async ({

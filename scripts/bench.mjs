@@ -301,7 +301,8 @@ async function tapToFrameRound() {
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((entry) => /\/sentrySdk-[^/]*\.js$/.test(entry.name)),
     undefined,
-    { timeout: 30_000 },
+    // With a large gallery the idle work takes long on a slow machine.
+    { timeout: 120_000 },
   );
   // And until the screen the app builds ahead is ready, hidden.
   await page.locator('section.route-layer[data-prepared]').waitFor({ state: 'attached' });
@@ -349,11 +350,12 @@ async function rendererMemory(cdp) {
 }
 
 // In the page, from its first script on: when the dashboard came in and when the gallery was built
-// ahead beneath it, hidden.
+// ahead beneath it, hidden. Watched by the document's changes: a frame loop would leave the app no
+// idle time, which is when it builds ahead.
 const BUILT_AHEAD_WATCH = (routes) => {
   const marks = {};
   Object.assign(window, { __marks: marks });
-  const watch = () => {
+  const observer = new MutationObserver(() => {
     if (
       marks.handOver === undefined &&
       document.querySelector(`section.route-layer[data-current="true"][data-route="${routes.dashboard}"]`)
@@ -362,11 +364,12 @@ const BUILT_AHEAD_WATCH = (routes) => {
     if (
       marks.builtAhead === undefined &&
       document.querySelector(`section.route-layer[data-prepared][data-route="${routes.gallery}"] .gallery-grid`)
-    )
+    ) {
       marks.builtAhead = performance.now();
-    if (marks.builtAhead === undefined) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
 };
 
 // In the page: counts the frames from now until `window.__frames.stop()`; a frame is dropped for
@@ -403,10 +406,10 @@ async function memoryRound() {
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((entry) => /\/sentrySdk-[^/]*\.js$/.test(entry.name)),
     undefined,
-    { timeout: 60_000 },
+    { timeout: 120_000 },
   );
   await page
-    .waitForFunction(() => window.__marks?.builtAhead !== undefined, undefined, { timeout: 60_000 })
+    .waitForFunction(() => window.__marks?.builtAhead !== undefined, undefined, { timeout: 120_000 })
     .catch(async (error) => {
       await page.screenshot({ path: join(resultsDir, 'failed-built-ahead.png') });
       console.log(await page.evaluate(() => [window.__marks, document.querySelectorAll('section.route-layer').length]));

@@ -9,6 +9,7 @@ import { GalleryCubit } from './galleryCubit';
 import { GalleryGridTile } from './GalleryGridTile';
 import { GalleryMessageCard } from './GalleryMessageCard';
 import type { GalleryState } from './galleryState';
+import { firstScreenfulCount, followGridPictures, GRID_GAP } from './gridPictures';
 import { errorNotice, useNotices } from './NoticeSnackBar';
 import { ConfiguredPhotoSource } from './photoSource';
 import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
@@ -17,7 +18,6 @@ import { usePreparedViewer } from './viewer/preparedViewer';
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const CONNECTION_RESTORED_MS = 20_000;
-const GRID_GAP = 4;
 
 /** The grid's scroll offset, kept by the screen so a rebuilt grid comes back where it was. */
 class ScrollController {
@@ -89,7 +89,12 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   return (
     <ScreenFrame config={config}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <GalleryBody cubit={cubit} config={config} scroll={scroll} />
+        <GalleryBody
+          cubit={cubit}
+          config={config}
+          scroll={scroll}
+          firstScreenful={firstScreenfulCount(config.columns, viewport)}
+        />
         {notices.view}
       </div>
     </ScreenFrame>
@@ -100,12 +105,17 @@ function GalleryBody({
   cubit,
   config,
   scroll,
+  firstScreenful,
 }: {
   cubit: GalleryCubit;
   config: GalleryConfig;
   scroll: ScrollController;
+  firstScreenful: number;
 }) {
   const state: GalleryState = useStateHolder(cubit);
+  const grid = (photos: readonly PhotoItem[]) => (
+    <RefreshableGrid photos={photos} config={config} cubit={cubit} scroll={scroll} firstScreenful={firstScreenful} />
+  );
   switch (state.kind) {
     case 'loaded':
     case 'refreshing':
@@ -113,11 +123,11 @@ function GalleryBody({
     case 'pageLoaded':
     case 'pageFailure':
     case 'connectionRestored':
-      return <RefreshableGrid photos={state.photos} config={config} cubit={cubit} scroll={scroll} />;
+      return grid(state.photos);
     case 'pageLoading':
       return (
         <>
-          <RefreshableGrid photos={state.photos} config={config} cubit={cubit} scroll={scroll} />
+          {grid(state.photos)}
           <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
             <ProgressSpinner />
           </div>
@@ -148,9 +158,11 @@ interface RefreshableGridProps {
   config: GalleryConfig;
   cubit: GalleryCubit;
   scroll: ScrollController;
+  /** How many cells the first screen shows: their pictures are asked for before the first frame. */
+  firstScreenful: number;
 }
 
-function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps) {
+function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: RefreshableGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const { indicator } = usePullToRefresh(scroller, () => cubit.refresh());
@@ -165,6 +177,13 @@ function RefreshableGrid({ photos, config, cubit, scroll }: RefreshableGridProps
     lastOffset.current = scroll.kept;
     return detach;
   }, [scroll]);
+
+  // Pictures are asked for as the grid nears them and let go far from it; the first screen's at once.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    return followGridPictures(element, firstScreenful);
+  }, [photos, firstScreenful]);
 
   const onScroll = () => {
     const element = scroller.current;

@@ -35,7 +35,9 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
   useEffect(() => {
     void platform.systemBars.hide();
     const base = import.meta.env.BASE_URL;
-    const pictures = decodePictures(handOverPictures(home, appConfig).map((path) => `${base}${path}`));
+    // The window as the splash starts: the first screen the hand-over shows.
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    const pictures = decodePictures(handOverPictures(home, appConfig, viewport).map((path) => `${base}${path}`));
     let unsubscribe: (() => void) | undefined;
     let waiting: number | undefined;
     let live = true;

@@ -1,12 +1,26 @@
 import { DashboardConfig, cardOf, type AppConfig, type ScreenConfig } from '@/app/config/records';
+import { onFirstScreen } from '@/app/tileGridLayout';
 
 /** How long, at most, the hand-over waits past the splash's own delay for pictures still arriving. */
 export const PICTURE_WAIT_LIMIT_MS = 3000;
 
-/** The packaged pictures the first screen after the splash shows at once: a dashboard's tile pictures. */
-export function handOverPictures(home: ScreenConfig, config: AppConfig): string[] {
+/**
+ * The packaged pictures the first screen after the splash shows at once: the pictures of a
+ * dashboard's tiles on its first screen (the others are fetched as they come into view).
+ */
+export function handOverPictures(
+  home: ScreenConfig,
+  config: AppConfig,
+  viewport: { width: number; height: number },
+): string[] {
   if (!(home instanceof DashboardConfig)) return [];
-  return [...new Set(home.tiles(config).map((tile) => cardOf(tile).image.assetPath))];
+  const cards = home.tiles(config).map(cardOf);
+  const shown = onFirstScreen(
+    cards.map((card) => card.span),
+    home.columns,
+    viewport,
+  );
+  return [...new Set(cards.filter((_, index) => shown[index]).map((card) => card.image.assetPath))];
 }
 
 /** Decoded pictures, held so the browser keeps them ready until the screen that shows them is up. */

@@ -15,12 +15,14 @@ export interface TileCardViewProps {
   onTap: () => void;
   /** The gallery tile's photo count, over the card's top-left corner. */
   badge?: TileBadge;
+  /** `sync` where the picture was decoded during the splash: then it is drawn in the first frame. */
+  pictureDecoding?: 'sync' | 'async';
 }
 
 const insets = ([left, top, right, bottom]: EdgeInsets) => `${top}px ${right}px ${bottom}px ${left}px`;
 
 /** One dashboard tile: its picture filling a rounded card, with the title block along the bottom. */
-export function TileCardView({ card, onTap, badge }: TileCardViewProps) {
+export function TileCardView({ card, onTap, badge, pictureDecoding = 'sync' }: TileCardViewProps) {
   const theme = useTheme().palvana;
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = card.titleStyle ?? theme.textTheme.headline6?.withColour(onSurface);
@@ -64,8 +66,9 @@ export function TileCardView({ card, onTap, badge }: TileCardViewProps) {
           <img
             src={`${import.meta.env.BASE_URL}${card.image.assetPath}`}
             alt=""
-            // Decoded while the splash was up (see the splash's hand-over), so drawn in the first frame.
-            decoding="sync"
+            // On the first screen, decoded while the splash was up (see the splash's hand-over), so
+            // drawn in the first frame.
+            decoding={pictureDecoding}
             draggable={false}
             style={{
               position: 'absolute',

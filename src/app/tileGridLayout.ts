@@ -61,3 +61,17 @@ export function tileBoxes(
   const height = boxes.reduce((bottom, box) => Math.max(bottom, box.top + box.height), 0);
   return { boxes, height };
 }
+
+/**
+ * Whether each tile, placed in a grid as wide as the window, begins within the window's height:
+ * the tiles the first screen shows (counted from the grid's top, so one more at most). They are
+ * built, and their pictures decoded, at once; the rest as they come near.
+ */
+export function onFirstScreen(
+  spans: readonly GridSpan[],
+  columns: number,
+  viewport: { width: number; height: number },
+): boolean[] {
+  const { boxes } = tileBoxes(placeTiles(spans, columns), viewport.width, columns);
+  return boxes.map((box) => box.top < viewport.height);
+}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE } from '@/app/config/palvanaConfig';
-import { cardOf } from '@/app/config/records';
+import { cardOf, type AppConfig } from '@/app/config/records';
+import { handOverPictures } from '@/app/splash/handOverPictures';
 import { testConfig } from '@/test/renderWithApp';
-import { placeTiles, tileBoxes, type GridSpan } from './tileGridLayout';
+import { onFirstScreen, placeTiles, tileBoxes, type GridSpan } from './tileGridLayout';
 
 const span = (columnsAcross: number, cellsDown = 1): GridSpan => ({ columnsAcross, cellsDown });
 const cells = (spans: GridSpan[], columns = 2) => placeTiles(spans, columns).map((p) => [p.column, p.row]);
@@ -100,5 +101,43 @@ describe('tileBoxes', () => {
       { left: 0, top: 412, width: 206, height: 206 },
     ]);
     expect(height).toBe(618);
+  });
+});
+
+describe('onFirstScreen and the pictures decoded during the splash', () => {
+  const dashboardOf = (config: AppConfig) => {
+    const dashboard = config.findScreen(DASHBOARD_ROUTE)?.config;
+    if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
+    return dashboard;
+  };
+
+  it.each([
+    // Rows begin at 0, 206, 412, 618, … px; a row that begins inside the window is on its first screen.
+    ['a phone held upright', { width: 412, height: 915 }, 7],
+    ['a short window', { width: 412, height: 400 }, 3],
+    ['a window no higher than the top row', { width: 412, height: 206 }, 1],
+  ])("this app's dashboard on %s: %s tiles, and only their pictures", (_name, viewport, count) => {
+    const config = testConfig();
+    const dashboard = dashboardOf(config);
+    const cards = dashboard.tiles(config).map(cardOf);
+    const shown = onFirstScreen(
+      cards.map((card) => card.span),
+      dashboard.columns,
+      viewport,
+    );
+    expect(shown.filter(Boolean)).toHaveLength(count);
+    // The first `count` tiles, in order: the grid fills from the top.
+    expect(shown).toEqual(cards.map((_, index) => index < count));
+    expect(handOverPictures(dashboard, config, viewport)).toEqual(
+      cards.slice(0, count).map((card) => card.image.assetPath),
+    );
+  });
+
+  it('keeps the first screen the same however many tiles follow', () => {
+    const spans = (count: number) => [span(2), ...Array.from({ length: count }, () => span(1))];
+    const first = (count: number) => onFirstScreen(spans(count), 2, { width: 412, height: 915 }).filter(Boolean);
+    expect(first(6)).toHaveLength(7);
+    expect(first(29)).toHaveLength(first(6).length + 2);
+    expect(first(299)).toEqual(first(29));
   });
 });
