@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { appSplashShown, currentRoute, DASHBOARD_ROUTE, expect, test } from './fixtures';
+import {
+  appSplashShown,
+  arriveAt,
+  currentRoute,
+  DASHBOARD_ROUTE,
+  expect,
+  settledOn,
+  skipSplash,
+  test,
+} from './fixtures';
 import {
   flightLanded,
   GALLERY,
@@ -246,4 +255,37 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await tabTo(page, 'Back', true);
   await press(page, 'Enter');
   await expect.poll(() => focused(page)).toMatchObject({ name: 'Chat', route: DASHBOARD_ROUTE });
+});
+
+test('while a screen slides in, Shift+Tab stays out of the covered screen and its web view', async ({ page }) => {
+  await skipSplash(page);
+  await page.getByRole('button', { name: 'Waiting Rooms' }).click();
+  await arriveAt(page, WAITING_ROOMS);
+  // The page transition is held where it starts, so every key below comes while it runs.
+  await page.evaluate(() => {
+    document.addEventListener('animationstart', (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target.dataset['transition'] === 'entering') {
+        for (const animation of target.getAnimations()) animation.pause();
+      }
+    });
+  });
+  await tabTo(page, 'Privacy settings');
+  expect(await focused(page)).toMatchObject({ inFrame: true, route: WAITING_ROOMS });
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`section.route-layer[data-route="${PRIVACY}"]`)).toHaveAttribute(
+    'data-transition',
+    'entering',
+  );
+  await expect.poll(async () => (await focused(page)).route).toBe(PRIVACY);
+  const reached = new Set<string>();
+  for (let presses = 0; presses < 8; presses++) {
+    await page.keyboard.press('Shift+Tab');
+    reached.add((await focused(page)).route);
+  }
+  expect(reached).not.toContain(WAITING_ROOMS);
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.play();
+  });
+  await settledOn(page, PRIVACY);
 });

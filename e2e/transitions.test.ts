@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
+const RECORDING = '/custompage_1628857022_bdbacda220';
+
 /** The page transitions the route layers have started, as "animation route", in order. */
 function transitions(page: Page) {
   return page.evaluate(() => (window as Window & { transitions?: string[] }).transitions ?? []);
@@ -70,4 +72,98 @@ test('the screen beneath a push takes no touches while the new one comes in, and
   const dashboard = page.locator(`section.route-layer[data-route="${DASHBOARD_ROUTE}"]`);
   await expect(dashboard).toHaveAttribute('inert', '');
   await expect(dashboard).toHaveAttribute('aria-hidden', 'true');
+});
+
+/**
+ * Clicks `control` on the screen on top, holds the page transition it starts halfway, and tells
+ * which layer is drawn uppermost at (x, y): touches are switched on everywhere and inertness lifted
+ * for the probe, so the hit test follows the painting order alone.
+ */
+function uppermostMidway(page: Page, control: string, [x, y]: [number, number]) {
+  return page.evaluate(
+    async ({ selector, x, y }) => {
+      const target = document.querySelector<HTMLElement>(`section.route-layer[data-current="true"] ${selector}`);
+      if (!target) throw new Error(`No ${selector} on the screen on top`);
+      target.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const moving = document
+        .getAnimations()
+        .filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.matches('.route-layer'));
+      for (const animation of moving) {
+        animation.pause();
+        animation.currentTime = 90;
+      }
+      const probe = document.createElement('style');
+      probe.textContent = '.route-layer, .route-layer * { pointer-events: auto !important; }';
+      document.head.append(probe);
+      const layers = [...document.querySelectorAll<HTMLElement>('section.route-layer')];
+      const inert = layers.map((layer) => layer.inert);
+      for (const layer of layers) layer.inert = false;
+      const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('.route-layer');
+      layers.forEach((layer, index) => (layer.inert = inert[index] ?? false));
+      probe.remove();
+      const phases = [...document.querySelectorAll<HTMLElement>('section.route-layer:not([data-prepared])')].map(
+        (layer) => `${layer.dataset['route'] ?? '?'} ${layer.dataset['transition'] ?? '?'}`,
+      );
+      for (const animation of moving) animation.play();
+      return { phases, uppermost: hit?.dataset['route'] ?? '' };
+    },
+    { selector: control, x, y },
+  );
+}
+
+// The header bar's row, where the two screens' bars overlap while one slides over the other.
+const IN_HEADER: [number, number] = [200, 28];
+
+test('a pushed screen comes in over the whole screen beneath, its header bar included', async ({ page }) => {
+  await skipSplash(page);
+  expect(await uppermostMidway(page, '[aria-label="About"]', IN_HEADER)).toEqual({
+    phases: [`${DASHBOARD_ROUTE} underneath`, '/about entering'],
+    uppermost: '/about',
+  });
+  await settledOn(page, '/about');
+});
+
+test('a popped screen goes out over the screen it reveals, whose header bar stays beneath it', async ({ page }) => {
+  await skipSplash(page);
+  await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+  await settledOn(page, '/about');
+  expect(await uppermostMidway(page, '[aria-label="Back"]', IN_HEADER)).toEqual({
+    phases: [`${DASHBOARD_ROUTE} settled`, '/about leaving'],
+    uppermost: '/about',
+  });
+  await settledOn(page, DASHBOARD_ROUTE);
+});
+
+test('a screen coming in takes no taps until it is in: a second tap of a double tap does not reach the page', async ({
+  page,
+}) => {
+  await skipSplash(page);
+  // The page transition is held where it starts, so the second tap surely comes while it runs.
+  await page.evaluate(() => {
+    document.addEventListener('animationstart', (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target.dataset['transition'] === 'entering') {
+        for (const animation of target.getAnimations()) animation.pause();
+      }
+    });
+  });
+  await page.getByRole('button', { name: 'Copy of Record' }).click();
+  const layer = page.locator(`section.route-layer[data-route="${RECORDING}"]`);
+  await expect(layer).toHaveAttribute('data-transition', 'entering');
+  const link = layer.frameLocator('iframe').getByRole('link', { name: 'If you are joining' });
+  const scrolled = () => layer.locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? 0);
+  await expect(link).toBeVisible();
+  const box = await link.boundingBox();
+  if (!box) throw new Error('The contents link is not on screen.');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.play();
+  });
+  await settledOn(page, RECORDING);
+  expect(await scrolled()).toBe(0);
+  // Once in, the same tap is the page's.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(scrolled).toBeGreaterThan(0);
 });

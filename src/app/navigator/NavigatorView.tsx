@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { afterNextPaint } from '@/app/afterPaint';
 import { onIdle } from '@/app/idleTasks';
@@ -16,7 +17,7 @@ import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, RouteCurrentContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { useRouteFocus } from './routeFocus';
+import { SCREEN_TITLE_ATTRIBUTE, useRouteFocus } from './routeFocus';
 import { useRouteTransitions, type LayerPhase } from './routeTransitions';
 
 export type RouteBuilder = () => ReactNode;
@@ -93,10 +94,12 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
     pendingAnnouncement.current = afterNextPaint(() => (region.textContent = text));
   }, []);
   useEffect(() => () => pendingAnnouncement.current?.(), []);
+  const navigatorElement = useRef<HTMLDivElement>(null);
+  useKeepFocusOnTop(navigatorElement);
 
   return (
     <>
-      <div className="navigator">
+      <div ref={navigatorElement} className="navigator">
         {/* One keyed list with the prepared route last: pushed, it stays the same tree, now shown. */}
         {[...layers, ...(prepared ? [{ entry: prepared, phase: 'settled' as const, isTop: false }] : [])].map(
           ({ entry, phase, isTop }) => {
@@ -129,6 +132,43 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
       />
     </>
   );
+}
+
+const TOP_LAYER = 'section.route-layer[data-current="true"]';
+
+/**
+ * A covered screen stays drawn, and within reach of Tab, while the screen over it comes in (it
+ * turns inert only once that is in): focus that strays into it, its web view included, goes back
+ * to the screen on top.
+ */
+function useKeepFocusOnTop(navigatorElement: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = navigatorElement.current;
+    if (!element) return;
+    const keepOnTop = (target: EventTarget | null, from: EventTarget | null) => {
+      const layer = target instanceof Element ? target.closest('section.route-layer') : null;
+      if (!layer || layer.matches(TOP_LAYER)) return;
+      const top = element.querySelector<HTMLElement>(TOP_LAYER);
+      if (!top) return;
+      const back =
+        from instanceof HTMLElement && top.contains(from)
+          ? from
+          : top.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`);
+      back?.focus({ preventScroll: true });
+    };
+    const onFocusIn = (event: FocusEvent) => keepOnTop(event.target, event.relatedTarget);
+    // Focus moving into a web view's document is told to this one only as the window's blur.
+    const onWindowBlur = () => {
+      const from = document.activeElement;
+      queueMicrotask(() => keepOnTop(document.activeElement, from));
+    };
+    element.addEventListener('focusin', onFocusIn);
+    window.addEventListener('blur', onWindowBlur);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      window.removeEventListener('blur', onWindowBlur);
+    };
+  }, [navigatorElement]);
 }
 
 /**
