@@ -326,9 +326,12 @@ for (const back of ['system back', 'header back'] as const) {
     await openFromDashboard(page, 'Copy of Record', RECORDING);
     const frame = currentRoute(page).locator('iframe');
     const scrolled = () => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? 0);
-    // The reader has scrolled a little, to the contents box.
-    await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollTo(0, 120));
-    await expect.poll(scrolled).toBe(120);
+    // The reader has scrolled a little, to the contents box, once the document is in.
+    await expect(heading(page)).toBeVisible();
+    await expect(async () => {
+      await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollTo(0, 120));
+      expect(await scrolled()).toBe(120);
+    }).toPass();
     await shownDocument(page)
       .getByRole('navigation', { name: 'On this page' })
       .getByRole('link', { name: 'Where to find a recording' })
