@@ -289,3 +289,57 @@ test('while a screen slides in, Shift+Tab stays out of the covered screen and it
   });
   await settledOn(page, PRIVACY);
 });
+
+test('a photo opened from the keyboard pages with the arrow keys at once, from its title', async ({ page }) => {
+  await skipSplash(page);
+  await page.getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await arriveAt(page, GALLERY);
+  await tabTo(page, PHOTO);
+  await press(page, 'Enter');
+  await flightLanded(page);
+  await expectOpened(page, 'photo-viewer', PHOTO);
+  const viewer = currentRoute(page);
+  await press(page, 'ArrowRight');
+  await expect(viewer.getByRole('heading', { name: NEXT_PHOTO })).toBeVisible();
+  await press(page, 'ArrowLeft');
+  await expect(viewer.getByRole('heading', { name: PHOTO })).toBeVisible();
+  // From the buttons too: the arrows are the viewer's wherever its focus is.
+  await tabTo(page, 'Share');
+  await press(page, 'ArrowRight');
+  await expect(viewer.getByRole('heading', { name: NEXT_PHOTO })).toBeVisible();
+});
+
+test('Tab through a guide keeps every focused link clear of the frame edges, its ring whole above the banner', async ({
+  page,
+}) => {
+  await skipSplash(page);
+  await page.getByRole('button', { name: 'Waiting Rooms' }).click();
+  await arriveAt(page, WAITING_ROOMS);
+  const frame = currentRoute(page).locator('iframe');
+  const placed: { name: string; above: number; below: number }[] = [];
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now.inFrame) continue;
+    // Scrolling a focused element into view is instant; the offsets are read once it has been done.
+    placed.push(
+      await frame.evaluate((f: HTMLIFrameElement) => {
+        const doc = f.contentDocument;
+        const win = f.contentWindow;
+        const element = doc?.activeElement;
+        if (!doc || !win || !element) throw new Error('Nothing is focused in the guide.');
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.textContent.trim().slice(0, 40),
+          above: Math.round(box.top),
+          below: Math.round(win.innerHeight - box.bottom),
+        };
+      }),
+    );
+    if (now.name === 'Rate this guide') break;
+  }
+  expect(placed.length).toBeGreaterThan(10);
+  // The ring reaches 4 px out of the link; a few more keep it off the bar and the banner.
+  const cut = placed.filter(({ above, below }) => above < 8 || below < 8);
+  expect(cut).toEqual([]);
+});

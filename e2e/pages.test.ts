@@ -317,24 +317,37 @@ test('the error page tries again by going back, and has a way home', async ({ pa
   await arriveAt(page, DASHBOARD_ROUTE);
 });
 
-test('an "On this page" link scrolls to its part and adds nothing to the page history', async ({ page }) => {
-  await openFromDashboard(page, 'Copy of Record', RECORDING);
-  const scrolled = () =>
-    currentRoute(page)
-      .locator('iframe')
-      .evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? 0);
-  expect(await scrolled()).toBe(0);
-  await shownDocument(page)
-    .getByRole('navigation', { name: 'On this page' })
-    .getByRole('link', { name: 'Where to find a recording' })
-    .click();
-  await expect.poll(scrolled).toBeGreaterThan(1000);
-  await expect(
-    shownDocument(page).getByRole('heading', { name: 'Where to find a recording afterwards' }),
-  ).toBeInViewport();
-  await page.goBack();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-});
+for (const back of ['system back', 'header back'] as const) {
+  test(`an "On this page" link is a step of the page's history: ${back} returns to the place it was left, then closes the page`, async ({
+    page,
+  }) => {
+    await openFromDashboard(page, 'Copy of Record', RECORDING);
+    const frame = currentRoute(page).locator('iframe');
+    const scrolled = () => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollY ?? 0);
+    // The reader has scrolled a little, to the contents box, once the document is in.
+    await expect(heading(page)).toBeVisible();
+    await expect(async () => {
+      await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.scrollTo(0, 120));
+      expect(await scrolled()).toBe(120);
+    }).toPass();
+    await shownDocument(page)
+      .getByRole('navigation', { name: 'On this page' })
+      .getByRole('link', { name: 'Where to find a recording' })
+      .click();
+    await expect.poll(scrolled).toBeGreaterThan(1000);
+    await expect(
+      shownDocument(page).getByRole('heading', { name: 'Where to find a recording afterwards' }),
+    ).toBeInViewport();
+    const stepBack = () =>
+      back === 'system back' ? page.goBack() : currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await stepBack();
+    await expect.poll(scrolled).toBe(120);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', RECORDING);
+    await expect(heading(page)).toBeVisible();
+    await stepBack();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+}
 
 test.describe('links the frame must not follow as written', () => {
   test.beforeEach(async ({ page }) => {
@@ -345,15 +358,18 @@ test.describe('links the frame must not follow as written', () => {
   const topTitle = (page: Page) => page.evaluate(() => document.title);
 
   for (const href of [
+    'javascript:void(0)',
     'javascript:parent.document.title = "taken"',
     ' JaVaScRiPt:parent.document.title = "taken"',
     '\tjavascript:top.document.title = "taken"',
   ]) {
-    test(`the script link ${JSON.stringify(href)} never runs: the frame shows the error page`, async ({ page }) => {
+    test(`the script link ${JSON.stringify(href)} runs nothing and the page stays as it was`, async ({ page }) => {
       const title = await topTitle(page);
       await addLink(page, href, 'Script link');
       await shownDocument(page).getByRole('link', { name: 'Script link' }).click();
-      await expect(heading(page)).toHaveText('Page not available');
+      // Nothing came into the page's history (an error page would have): back closes the page.
+      await page.goBack();
+      await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
       expect(await topTitle(page)).toBe(title);
       expect(await launched(page)).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
+import { answerBuilderService } from './builderServiceRoute';
+import { DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 const RECORDING = '/custompage_1628857022_bdbacda220';
 
@@ -28,6 +29,8 @@ test.beforeEach(async ({ page }) => {
 test('one page transition both ways: the splash hands over with it, a push enters and a pop leaves', async ({
   page,
 }) => {
+  // No interstitial at the hand-over: the splash goes straight to the home screen.
+  await answerBuilderService(page, { isEnabled: false });
   await skipSplash(page);
   await expect.poll(() => transitions(page)).toEqual([`route-enter ${DASHBOARD_ROUTE}`]);
   // The splash stays drawn under the home screen while that comes in, then goes.
@@ -166,4 +169,44 @@ test('a screen coming in takes no taps until it is in: a second tap of a double 
   // Once in, the same tap is the page's.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(scrolled).toBeGreaterThan(0);
+});
+
+test('after the first interstitial is closed the home screen is there at once, never the splash again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await appSplashShown(page);
+  await page.clock.runFor(5_100);
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  // Every frame from the close on: whether the ad, the splash or the home screen is drawn.
+  await page.evaluate((home) => {
+    const frames: string[] = [];
+    Object.assign(window, { handOverFrames: frames });
+    const drawn = (selector: string) => {
+      const element = document.querySelector<HTMLElement>(selector);
+      return element !== null && element.checkVisibility({ opacityProperty: true });
+    };
+    const sample = () => {
+      const shown = [
+        drawn('[role="dialog"][aria-label="Test ad"]') ? 'ad' : '',
+        drawn('section.route-layer[data-route="/"] main.splash') ? 'splash' : '',
+        drawn(`section.route-layer[data-route="${home}"]`) ? 'home' : '',
+      ];
+      frames.push(shown.filter(Boolean).join('+'));
+      if (frames.length < 40) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, DASHBOARD_ROUTE);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await settledOn(page, DASHBOARD_ROUTE);
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { handOverFrames?: string[] }).handOverFrames?.length))
+    .toBe(40);
+  const frames = await page.evaluate(() => (window as Window & { handOverFrames?: string[] }).handOverFrames ?? []);
+  const afterAd = frames.slice(frames.findIndex((frame) => !frame.includes('ad')));
+  expect(afterAd.length).toBeGreaterThan(0);
+  expect(new Set(afterAd)).toEqual(new Set(['home']));
+  expect(await transitions(page)).toEqual([]);
 });

@@ -113,7 +113,12 @@ function page() {
   };
   const urls = new AssetUrls(ROOT);
   const view = new FrameWebView(
-    { probe: () => Promise.resolve(undefined), show: (url) => shown.push(url), scrollOffset: () => undefined },
+    {
+      probe: () => Promise.resolve(undefined),
+      show: (url) => shown.push(url),
+      scrollOffset: () => undefined,
+      moveWithin: () => false,
+    },
     urls,
     { passNavigationRequests: true },
     () => ({ onNavigationRequest: (url) => decideLink(url, context), onLoadError: () => {} }),

@@ -149,6 +149,8 @@ export function NavigatorView({ navigator, routes, lifecycle, backInterceptors, 
 }
 
 const TOP_LAYER = 'section.route-layer[data-current="true"]';
+/** A screen being covered, not inert yet; every other covered one is. */
+const COVERED_LAYER = 'section.route-layer[data-transition="underneath"][data-current="false"]';
 
 /**
  * A covered screen stays drawn, and within reach of Tab, while the screen over it comes in (it
@@ -161,7 +163,7 @@ function useKeepFocusOnTop(navigatorElement: RefObject<HTMLDivElement | null>): 
     if (!element) return;
     const keepOnTop = (target: EventTarget | null, from: EventTarget | null) => {
       const layer = target instanceof Element ? target.closest('section.route-layer') : null;
-      if (!layer || layer.matches(TOP_LAYER)) return;
+      if (!layer?.matches(COVERED_LAYER)) return;
       const top = element.querySelector<HTMLElement>(TOP_LAYER);
       if (!top) return;
       const back =

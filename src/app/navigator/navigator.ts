@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 
+interface EntryBase {
+  readonly key: string;
+  readonly name: string;
+  /** Shown at once when pushed, without a page transition. */
+  readonly instant?: true;
+}
+
 /** One entry of the stack: a named route, or a page built by the caller. */
 export type RouteEntry =
-  | { readonly key: string; readonly kind: 'named'; readonly name: string }
-  | { readonly key: string; readonly kind: 'page'; readonly name: string; readonly build: () => ReactNode };
+  (EntryBase & { readonly kind: 'named' }) | (EntryBase & { readonly kind: 'page'; readonly build: () => ReactNode });
 
 export interface NavigatorObserver {
   didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
@@ -127,10 +133,11 @@ export class Navigator {
     this.push(this.takePrepared(name) ?? { key: newKey(), kind: 'named', name });
   }
 
-  /** Pushes the route and removes every other one. */
-  pushNamedAndRemoveAll(name: string): void {
+  /** Pushes the route and removes every other one; `instant`, it comes in without a page transition. */
+  pushNamedAndRemoveAll(name: string, { instant = false }: { instant?: boolean } = {}): void {
     const removed = this.entries;
-    const route: RouteEntry = this.takePrepared(name) ?? { key: newKey(), kind: 'named', name };
+    const pushed: RouteEntry = this.takePrepared(name) ?? { key: newKey(), kind: 'named', name };
+    const route: RouteEntry = instant ? { ...pushed, instant: true } : pushed;
     this.entries = [route];
     for (const entry of removed) this.backHandlers.delete(entry.key);
     this.notify((o) => o.didPush(route, removed[removed.length - 1]));

@@ -7,10 +7,11 @@ export const openByName =
   () =>
     navigator.pushNamed(route);
 
+/** `instant` is asked when the opener runs: whether the route comes in without a page transition. */
 export const openAsRoot =
-  (navigator: Navigator, route: string): Opener =>
+  (navigator: Navigator, route: string, instant: () => boolean = () => false): Opener =>
   () =>
-    navigator.pushNamedAndRemoveAll(route);
+    navigator.pushNamedAndRemoveAll(route, { instant: instant() });
 
 export const replaceTopByName =
   (navigator: Navigator, route: string): Opener =>

@@ -31,7 +31,7 @@ export function nextTransition(before: Transition, stack: readonly RouteEntry[],
   const top = stack[stack.length - 1];
   const pushed = top !== undefined && !previousKeys.has(top.key);
   const leaving = before.leaving.filter((entry) => !kept.has(entry.key));
-  if (!animate) return { stack, entering: undefined, leaving: [] };
+  if (!animate || (pushed && top.instant)) return { stack, entering: undefined, leaving: [] };
   if (pushed) {
     // The route that was on top stays drawn under the new one until it is in, even if it was removed.
     const previousTop = before.stack[before.stack.length - 1];

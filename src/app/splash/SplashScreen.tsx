@@ -49,7 +49,17 @@ export function SplashScreen({ splash, home }: SplashScreenProps) {
         if (handedOver || !live) return;
         handedOver = true;
         window.clearTimeout(waiting);
-        void gate.open(home, openAsRoot(navigator, home.route));
+        // Held back by an interstitial, the home screen comes once the ad is closed: the ad was the
+        // change of screen, so the home screen is there at once, not faded in over the splash.
+        let heldBack = false;
+        void gate
+          .open(
+            home,
+            openAsRoot(navigator, home.route, () => heldBack),
+          )
+          .then(() => {
+            heldBack = true;
+          });
       };
       waiting = window.setTimeout(handOver, PICTURE_WAIT_LIMIT_MS);
       void pictures.settled.then(handOver);

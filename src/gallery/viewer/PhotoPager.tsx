@@ -34,6 +34,8 @@ export interface PhotoPagerHandle {
   pageBy(step: -1 | 1): void;
   /** Puts keyboard focus on the photos (where Enter, Space, Escape and the arrows work). */
   focus(): void;
+  /** Pages for an arrow key pressed elsewhere in the viewer; answers whether the key was an arrow that pages. */
+  turnPageFor(key: string): boolean;
   /** The picture of the photo on screen, which flies back to the grid when the viewer is left. */
   heroPicture(): HTMLImageElement | null;
 }
@@ -97,6 +99,8 @@ export function PhotoPager({
     return () => engine.dispose();
   }, [engine]);
 
+  // Whether a finger or a key may turn the page yet (see `neighboursShown`).
+  const [engaged, setEngaged] = useState(false);
   useImperativeHandle(
     ref,
     () => ({
@@ -106,6 +110,11 @@ export function PhotoPager({
       zoomTo: (state) => engine.zoomTo(state),
       pageBy: (step) => engine.pageBy(step),
       focus: () => element.current?.focus({ preventScroll: true }),
+      turnPageFor: (key) => {
+        const turned = engine.turnPageFor(key);
+        if (turned) setEngaged(true);
+        return turned;
+      },
       heroPicture: () => heroPictureIn(element.current),
     }),
     [engine],
@@ -177,7 +186,6 @@ export function PhotoPager({
   const currentArrived = sizes.has(current) || failed.has(current);
   // The first frame holds only the opened photo, so the flight starts sooner; its neighbours join once
   // it has arrived, or as soon as a finger or a key may turn the page.
-  const [engaged, setEngaged] = useState(false);
   const neighboursShown = engaged || currentArrived;
   const engage = () => {
     if (!engaged) setEngaged(true);

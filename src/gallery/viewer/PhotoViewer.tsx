@@ -199,7 +199,11 @@ export function PhotoViewer({
     }
     if (cropState.kind === 'inProgress') return;
     const onPhoto = (event.target as HTMLElement).classList.contains('photo-pager');
-    if (onPhoto && (event.key === 'Enter' || event.key === ' ')) {
+    if (!onPhoto && pager.current?.turnPageFor(event.key)) {
+      // The arrows page from the title the viewer opens on, and from its buttons, not only once
+      // Tab has reached the photos.
+      event.preventDefault();
+    } else if (onPhoto && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
       setChromeVisible((visible) => !visible);
     } else if (event.key === 'Escape') {

@@ -261,12 +261,20 @@ export class PagerEngine {
   }
 
   private keyDown(event: KeyboardEvent): void {
-    if (this.mode.kind !== 'idle') return;
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
+    if (this.turnPageFor(event.key)) event.preventDefault();
+  }
+
+  /**
+   * Turns to the next page for ArrowRight, the previous for ArrowLeft (unless a finger is on the
+   * pager); answers whether the key was one of the two.
+   */
+  turnPageFor(key: string): boolean {
+    const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return false;
+    if (this.mode.kind !== 'idle') return true;
     const target = Math.min(this.pageCount - 1, Math.max(0, Math.round(this.positionValue) + step));
     this.animatePosition(target);
+    return true;
   }
 
   private dragModeFor(dx: number, dy: number, start: Point): Mode {

@@ -65,6 +65,10 @@ function documentOf(frame: HTMLIFrameElement): { win: Window; doc: Document } | 
   }
 }
 
+function withoutHash(url: URL): string {
+  return url.href.slice(0, url.href.length - url.hash.length);
+}
+
 // About ten seconds of frames; a load that has not committed by then gets caught on its load event.
 const MAX_WATCHED_FRAMES = 600;
 
@@ -85,6 +89,7 @@ class FrameShowing {
     private readonly frame: HTMLIFrameElement,
     private readonly settings: WebViewSettings,
     private readonly onNavigation: (navigation: CapturedNavigation) => void,
+    private readonly onJump: (url: URL) => void,
     /** Whether the frame may show this document: ours, or blank. */
     private readonly isOurs: (doc: Document) => boolean,
     /** The frame shows a document that is not ours; the argument is its address when it can be read. */
@@ -108,6 +113,21 @@ class FrameShowing {
       this.watch = requestAnimationFrame(check);
     };
     this.watch = requestAnimationFrame(check);
+  }
+
+  moveWithin(url: URL, scroll?: ScrollOffset): boolean {
+    const target = documentOf(this.frame);
+    if (!target || target.doc !== this.caught || withoutHash(new URL(target.doc.URL)) !== withoutHash(url))
+      return false;
+    this.pendingScroll = undefined;
+    if (scroll) {
+      // The address of the entry stepped back to, and the reading position it was left at.
+      target.win.history.replaceState(target.win.history.state, '', url.href);
+      target.win.scrollTo(scroll.x, scroll.y);
+    } else {
+      target.win.location.replace(url.href);
+    }
+    return true;
   }
 
   scrollOffset(): ScrollOffset | undefined {
@@ -152,6 +172,7 @@ class FrameShowing {
       windowsNeedUserAction: !this.settings.javaScriptCanOpenWindowsAutomatically,
       isOwnNavigation: (url) => url === this.ownLoad,
       onNavigation: this.onNavigation,
+      onJump: this.onJump,
     });
     const releaseZoom = this.settings.supportZoom ? enablePagePinchZoom(target.win) : () => {};
     this.release = () => {
@@ -183,7 +204,12 @@ export function WebView(props: WebViewProps) {
     const urls = new AssetUrls(assetRoot ?? appAssetRoot());
     // The two refer to each other; neither calls the other before both exist.
     const view: FrameWebView = new FrameWebView(
-      { probe, show: (url, scroll) => showing.show(url, scroll), scrollOffset: () => showing.scrollOffset() },
+      {
+        probe,
+        show: (url, scroll) => showing.show(url, scroll),
+        scrollOffset: () => showing.scrollOffset(),
+        moveWithin: (url, scroll) => showing.moveWithin(url, scroll),
+      },
       urls,
       settings,
       () => callbacks(),
@@ -194,6 +220,7 @@ export function WebView(props: WebViewProps) {
       ({ written, resolved }) => {
         void view.request(urls.requestText(resolved, written));
       },
+      (url) => view.jump(url),
       (doc) => doc.URL === 'about:blank' || urls.isPackagedDocument(new URL(doc.URL)),
       (url) => view.strayed(url),
       (doc) => {

@@ -25,6 +25,9 @@ export function documentDefaultsCss(settings: WebViewSettings): string {
     // Scrolling inside the frame never drags the app along or starts a refresh.
     ...(settings.pullToRefresh ? [] : ['overscroll-behavior: contain']),
     ...(settings.forceDark === 'off' ? ['color-scheme: light'] : []),
+    // A control that Tab brings into view stops short of the frame's edges, its focus ring whole
+    // beside the header bar and the banner, rather than flush with them.
+    'scroll-padding-block: 16px',
   ];
   return `:where(:root) { ${root.join('; ')}; }`;
 }
@@ -34,10 +37,15 @@ const DEFAULTS_ID = 'web-view-defaults';
 /** Puts the defaults sheet first in the document, once per document. */
 export function applyDocumentDefaults(doc: Document, settings: WebViewSettings): void {
   if (doc.getElementById(DEFAULTS_ID)) return;
+  const parent = doc.head;
+  if (!parent) {
+    // Caught from its first frame on, a document may not have parsed its head yet; a sheet put in
+    // before it would not stay.
+    doc.addEventListener('DOMContentLoaded', () => applyDocumentDefaults(doc, settings), { once: true });
+    return;
+  }
   const style = doc.createElement('style');
   style.id = DEFAULTS_ID;
   style.textContent = documentDefaultsCss(settings);
-  const parent = doc.head ?? doc.documentElement;
-  if (!parent) return;
   parent.insertBefore(style, parent.firstChild);
 }

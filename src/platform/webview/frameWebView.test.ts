@@ -32,6 +32,15 @@ class FakeDriver implements FrameDriver {
   scrollOffset(): ScrollOffset | undefined {
     return this.scroll;
   }
+  /** Moves within the last document shown, as "file#part" or "file@y" (a step back to an offset). */
+  readonly moves: string[] = [];
+  moveWithin(url: URL, scroll?: ScrollOffset): boolean {
+    const file = url.pathname.replace(`/${PAGE}`, '');
+    if (this.shown.at(-1) !== file) return false;
+    this.moves.push(scroll ? `${file}@${scroll.y}` : `${file}${url.hash}`);
+    this.scroll = scroll ?? { x: 0, y: 900 };
+    return true;
+  }
 }
 
 function setUp(options: { answer?: NavigationAnswer; missing?: string[]; slow?: string[]; ask?: boolean } = {}) {
@@ -85,6 +94,55 @@ describe('FrameWebView', () => {
     await view.goBack();
     expect(driver.shown).toHaveLength(3);
   });
+
+  it('makes a jump within the document a step of its history: back returns to where the reader was', async () => {
+    const { view, driver, asked } = setUp();
+    await view.loadAssetFile(`${PAGE}index.html`);
+    driver.scroll = { x: 0, y: 120 };
+    view.jump(new URL(`${ROOT}${PAGE}index.html#find`));
+    view.jump(new URL(`${ROOT}${PAGE}index.html#host`));
+    expect(asked).toEqual([]);
+    expect(driver.moves).toEqual(['index.html#find', 'index.html#host']);
+    expect(await view.canGoBack()).toBe(true);
+    await view.goBack();
+    await view.goBack();
+    // Never loaded again: back over the first jump lands where the reader had scrolled to.
+    expect(driver.moves).toEqual(['index.html#find', 'index.html#host', 'index.html@900', 'index.html@120']);
+    expect(driver.shown).toEqual(['index.html']);
+    expect(await view.canGoBack()).toBe(false);
+  });
+
+  it('loads the document again for a step back to a jump in an earlier document', async () => {
+    const { view, driver } = setUp();
+    await view.loadAssetFile(`${PAGE}index.html`);
+    view.jump(new URL(`${ROOT}${PAGE}index.html#find`));
+    await view.request(asRequest('checklist.html'));
+    await view.goBack();
+    expect(driver.shown).toEqual(['index.html', 'checklist.html', 'index.html']);
+    expect(driver.scrolledTo.at(-1)).toEqual({ x: 0, y: 900 });
+    expect(view.history.at(-1)).toBe(`${ROOT}${PAGE}index.html#find`);
+  });
+
+  it('ignores a jump to another document', async () => {
+    const { view, driver } = setUp();
+    await view.loadAssetFile(`${PAGE}index.html`);
+    view.jump(new URL(`${ROOT}${PAGE}checklist.html#find`));
+    expect(driver.moves).toEqual([]);
+    expect(await view.canGoBack()).toBe(false);
+  });
+
+  it.each(['javascript:void(0)', ' JaVaScRiPt:parent.x=1', 'java\tscript:void 0'])(
+    'runs and shows nothing for the script address %j, and the page stays',
+    async (url) => {
+      const { view, driver, asked, errors } = setUp();
+      await view.loadAssetFile(`${PAGE}index.html`);
+      await view.request(url);
+      expect(asked).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(driver.shown).toEqual(['index.html']);
+      expect(await view.canGoBack()).toBe(false);
+    },
+  );
 
   it('loads nothing for a cancelled request', async () => {
     const { view, driver, errors } = setUp({ answer: 'cancel' });

@@ -1,3 +1,4 @@
+import { withoutBlankEnds } from '../urlText';
 import type { AssetUrls } from './assetUrls';
 import { webViewErrors, type WebViewCallbacks, type WebViewController } from './webViewController';
 import type { WebViewSettings } from './webViewSettings';
@@ -24,12 +25,31 @@ export interface FrameDriver {
   show(url: URL, scroll?: ScrollOffset): void;
   /** How far the document on show is scrolled; undefined when there is none. */
   scrollOffset(): ScrollOffset | undefined;
+  /**
+   * Moves within the document on show, without loading it again or adding to the browser's
+   * history: to `scroll` when given (a step back), else to the fragment of `url`. Answers false
+   * when the frame shows another document, which then has to be loaded.
+   */
+  moveWithin(url: URL, scroll?: ScrollOffset): boolean;
 }
 
 interface HistoryEntry {
   readonly url: string;
   /** Where the reader was when they left the entry; restored when they come back to it. */
   scroll: ScrollOffset | undefined;
+}
+
+function sameDocument(a: URL, b: URL): boolean {
+  return a.href.slice(0, a.href.length - a.hash.length) === b.href.slice(0, b.href.length - b.hash.length);
+}
+
+function isScriptAddress(text: string): boolean {
+  // Parsed, as the browser reads it: tabs and line breaks inside the scheme do not count.
+  try {
+    return new URL(withoutBlankEnds(text)).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
 }
 
 type Callbacks = Pick<WebViewCallbacks, 'onLoadError' | 'onNavigationRequest'>;
@@ -63,9 +83,30 @@ export class FrameWebView implements WebViewController {
 
   async goBack(): Promise<void> {
     if (this.entries.length < 2) return;
-    this.entries.pop();
+    const left = this.entries.pop();
     const previous = this.entries[this.entries.length - 1];
-    if (previous !== undefined) await this.load(new URL(previous.url), false, previous.scroll);
+    if (previous === undefined || left === undefined) return;
+    const url = new URL(previous.url);
+    if (sameDocument(url, new URL(left.url))) {
+      // A step back over a jump within the document: back to where the reader was in it.
+      this.loads++;
+      if (this.driver.moveWithin(url, previous.scroll ?? { x: 0, y: 0 })) return;
+    }
+    await this.load(url, false, previous.scroll);
+  }
+
+  /**
+   * A link to a place in the document on show: as in a native web view, a step of the page's own
+   * history, so back returns to where the reader was before the next back closes the page.
+   */
+  jump(url: URL): void {
+    if (this.disposed) return;
+    const leaving = this.entries[this.entries.length - 1];
+    if (!leaving || !sameDocument(url, new URL(leaving.url))) return;
+    leaving.scroll = this.driver.scrollOffset();
+    this.entries.push({ url: url.href, scroll: undefined });
+    this.loads++;
+    this.driver.moveWithin(url);
   }
 
   loadAssetFile(path: string): Promise<void> {
@@ -74,6 +115,9 @@ export class FrameWebView implements WebViewController {
 
   /** A navigation the page started, reported as `text` (see `AssetUrls.requestText`). */
   async request(text: string): Promise<void> {
+    // A script address is no document: a native web view runs it in the page without navigating.
+    // This frame shares the app's origin, so it runs nothing, and the page stays as it was.
+    if (isScriptAddress(text)) return;
     const answer = this.settings.passNavigationRequests ? await this.callbacks().onNavigationRequest(text) : 'allow';
     if (answer !== 'allow' || this.disposed) return;
     const target = this.urls.loadTarget(text);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureNavigations, type CapturedNavigation } from './navigationCapture';
 
 let captured: { written: string | undefined; resolved: string | undefined }[];
+let jumps: string[];
 let release: () => void;
 
 function start(windowsNeedUserAction = true) {
@@ -9,6 +10,7 @@ function start(windowsNeedUserAction = true) {
     windowsNeedUserAction,
     isOwnNavigation: () => false,
     onNavigation: ({ written, resolved }: CapturedNavigation) => captured.push({ written, resolved: resolved?.href }),
+    onJump: (url) => jumps.push(url.href),
   });
 }
 
@@ -21,6 +23,7 @@ const resolved = (href: string) => new URL(href, document.baseURI).href;
 
 beforeEach(() => {
   captured = [];
+  jumps = [];
   document.body.innerHTML = '';
   start();
 });
@@ -52,15 +55,22 @@ describe('captureNavigations', () => {
     expect(captured).toEqual([expected]);
   });
 
-  it.each([
-    ['a move within the document', '<a id="t" href="#part">Part</a>', true],
-    ['text outside links', '<p id="t">Plain</p>', false],
-  ])('leaves %s to the page', (_what, html, prevented) => {
-    document.body.innerHTML = html;
+  it('hands on a move within the document as a jump, not a navigation', () => {
+    document.body.innerHTML = '<a id="t" href="#part">Part</a>';
     const target = document.getElementById('t');
     if (!target) throw new Error('no target');
-    expect(click(target)).toBe(prevented);
+    expect(click(target)).toBe(true);
+    expect(jumps).toEqual([resolved('#part')]);
     expect(captured).toEqual([]);
+  });
+
+  it('leaves text outside links to the page', () => {
+    document.body.innerHTML = '<p id="t">Plain</p>';
+    const target = document.getElementById('t');
+    if (!target) throw new Error('no target');
+    expect(click(target)).toBe(false);
+    expect(captured).toEqual([]);
+    expect(jumps).toEqual([]);
   });
 
   it('lets a page handler that cancels a click have its way', () => {
@@ -105,6 +115,7 @@ describe('captureNavigations', () => {
       windowsNeedUserAction: true,
       isOwnNavigation: () => false,
       onNavigation: () => {},
+      onJump: () => {},
     });
     expect(letGo).not.toThrow();
     start();

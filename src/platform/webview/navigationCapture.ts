@@ -6,6 +6,8 @@ export interface CapturedNavigation {
 
 export interface CaptureOptions {
   onNavigation: (navigation: CapturedNavigation) => void;
+  /** A link to a place in the document on show (its own address with another fragment). */
+  onJump: (url: URL) => void;
   /** Scripts may open a window only while the user is interacting with the page. */
   windowsNeedUserAction: boolean;
   /** The web view's own loads pass through untouched. */
@@ -71,8 +73,8 @@ export function captureNavigations(win: Window, options: CaptureOptions): () => 
     // script address would run with the app's own rights. The frame never loads one.
     event.preventDefault();
     if (resolved && resolved.hash && withoutHash(resolved) === withoutHash(new URL(doc.URL))) {
-      // A move within the document: scroll there without a history entry.
-      win.location.replace(resolved.href);
+      // A move within the document: the web view's own history step, not a new document.
+      options.onJump(resolved);
       return;
     }
     onNavigation({ written, resolved });
