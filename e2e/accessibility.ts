@@ -115,6 +115,9 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // Clipped away until it has keyboard focus (the viewer's previous and next buttons): drawn for
+      // no finger, so no touch target.
+      if (style.clipPath === 'inset(50%)') continue;
       const cx = rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
       // A hair inside the square, so that sub-pixel positions do not count the neighbour's edge.

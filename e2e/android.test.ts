@@ -128,7 +128,7 @@ async function cropForWallpaper(page: Page) {
   await skipSplash(page);
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', /photogallery/);
-  await currentRoute(page).getByRole('button', { name: 'photo-1528735000313-039ec3a473b0', exact: true }).click();
+  await currentRoute(page).getByRole('button', { name: 'Photo 6 of 13', exact: true }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
   await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -188,7 +188,7 @@ test('sharing hands the cached picture and its type to the app’s own plugin, a
   await installFakeAndroid(page);
   await skipSplash(page);
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-  await currentRoute(page).getByRole('button', { name: 'photo-1528735000313-039ec3a473b0', exact: true }).click();
+  await currentRoute(page).getByRole('button', { name: 'Photo 6 of 13', exact: true }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', 'photo-viewer');
   await currentRoute(page).getByRole('button', { name: 'Share' }).click();
   await expect.poll(async () => (await nativeCalls(page, 'PalvanaShareSheet', 'shareFile')).length).toBe(1);

@@ -22,8 +22,10 @@ import {
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const FOLDER = new URL('../apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
-const PHOTO_5 = 'photo-1538944570562-2c9cb7857097 (1)';
-const PHOTO_6 = 'photo-1528735000313-039ec3a473b0';
+// Photos are read by their place; the sixth is shared under its name.
+const PHOTO_5 = 'Photo 5 of 13';
+const PHOTO_6 = 'Photo 6 of 13';
+const PHOTO_6_NAME = 'photo-1528735000313-039ec3a473b0';
 const PHOTO_6_FILE = 'file_1628857499486.jpg';
 const BACKGROUND = 'rgb(241, 247, 245)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -355,8 +357,9 @@ test.describe('the photo gallery', () => {
     await arriveAt(page, GALLERY);
     expect(await currentRoute(page).evaluate((layer) => 'builtAhead' in layer)).toBe(true);
     await expect(currentRoute(page)).not.toHaveAttribute('data-prepared');
+    // Focus on the title says it; the live region does not say it again.
     await expect(title(page, 'Photo gallery')).toBeFocused();
-    await expect(page.locator('[data-screen-announcer]')).toHaveText('Photo gallery');
+    await expect(page.locator('[data-screen-announcer]')).toHaveText('');
     await expect(currentRoute(page).getByRole('complementary', { name: 'Test ad' })).toBeVisible();
     await openPhoto(page, PHOTO_5);
     await expect(title(page, PHOTO_5)).toBeVisible();
@@ -674,7 +677,7 @@ test.describe('the photo gallery', () => {
 
     const shared = await sharedFiles(page);
     expect(shared).toHaveLength(1);
-    expect(shared[0]?.name).toBe(`${PHOTO_6}.jpg`);
+    expect(shared[0]?.name).toBe(`${PHOTO_6_NAME}.jpg`);
     expect(shared[0]?.type).toBe('image/jpeg');
     expect(Buffer.from(shared[0]?.bytes ?? []).equals(readFileSync(new URL(PHOTO_6_FILE, FOLDER)))).toBe(true);
   });
@@ -754,7 +757,7 @@ test.describe('the photo gallery', () => {
     await expect(page.locator('section.route-layer[data-route="photo-viewer"]:not([data-prepared])')).toHaveCount(0);
     await expect(currentRoute(page)).toHaveAttribute('data-route', GALLERY);
     await expect(grid.locator('button')).toHaveCount(13);
-    await expect(grid.getByRole('button', { name: 'photo-1593286101772-0d9e2621b8f6', exact: true })).toBeInViewport();
+    await expect(grid.getByRole('button', { name: 'Photo 1 of 13', exact: true })).toBeInViewport();
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(0);
   });
 });

@@ -13,7 +13,7 @@ const TEST_BUILD = fileURLToPath(new URL('../dist/', import.meta.url));
 const ORIGIN = `http://127.0.0.1:${STATIC_SITE_PORT}`;
 
 const GALLERY = '/photogallery_1628857203_ef72bba34e';
-const PHOTO = 'photo-1528735000313-039ec3a473b0';
+const PHOTO = 'Photo 6 of 13';
 const PHOTO_FILE = '/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857499486.jpg';
 const GUIDE_PAGES: readonly (readonly [tile: string, route: string, subpage?: string])[] = [
   ['Waiting Rooms', '/custompage_1628856369_d9b7a3ce11', 'checklist.html'],

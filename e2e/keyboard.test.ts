@@ -23,7 +23,7 @@ import {
 const WAITING_ROOMS = GUIDE_PAGES[0]?.route ?? '';
 const PRIVACY = GUIDE_PAGES[1]?.route ?? '';
 const CHAT = GUIDE_PAGES[4]?.route ?? '';
-const NEXT_PHOTO = 'photo-1528735000313-039ec3a473b0';
+const NEXT_PHOTO = 'Photo 6 of 13';
 
 interface Focused {
   /** The accessible name (or text) of the focused element, inside a web view's document if focus is there. */
@@ -73,11 +73,14 @@ async function tabTo(page: Page, name: string, backwards = false) {
   expect((await focused(page)).name, `Tab never reached "${name}" (met ${seen.join(', ')})`).toBe(name);
 }
 
-/** The screen opened: its title has focus and was announced. */
-async function expectOpened(page: Page, route: string, title: string) {
+/**
+ * The screen opened: its title has focus, which says it, and the live region does not say it a second
+ * time. A guide page's title is no heading: the document has its own.
+ */
+async function expectOpened(page: Page, route: string, title: string, role = 'heading') {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route);
-  await expect.poll(() => focused(page)).toMatchObject({ name: title, role: 'heading', route });
-  await expect(announced(page)).toHaveText(title);
+  await expect.poll(() => focused(page)).toMatchObject({ name: title, role, route });
+  await expect(announced(page)).toHaveText('');
 }
 
 async function press(page: Page, key: string) {
@@ -111,8 +114,7 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await tabTo(page, 'MAYBE LATER');
   await press(page, 'Enter');
   await expect(rate).toHaveCount(0);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-  await expect(announced(page)).toHaveText('Dashboard');
+  await expectOpened(page, DASHBOARD_ROUTE, 'Dashboard');
 
   // The drawer: Escape closes it and gives focus back to its button.
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
@@ -128,13 +130,13 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await expect(drawer).toBeVisible();
   await tabTo(page, 'Waiting Rooms');
   await press(page, 'Enter');
-  await expectOpened(page, WAITING_ROOMS, 'Waiting Rooms');
+  await expectOpened(page, WAITING_ROOMS, 'Waiting Rooms', 'div');
 
   // A link inside the page opens another screen; the covered page keeps no focus and takes none.
   await tabTo(page, 'Privacy settings');
   expect(await focused(page)).toMatchObject({ inFrame: true, route: WAITING_ROOMS });
   await press(page, 'Enter');
-  await expectOpened(page, PRIVACY, 'privacy settings');
+  await expectOpened(page, PRIVACY, 'privacy settings', 'div');
   // A full round of Tab: past the last control focus leaves the page (the browser's own stops).
   const walked = new Set<string>();
   for (let presses = 0; presses < 25; presses++) {
@@ -146,8 +148,12 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await tabTo(page, 'Back', true);
   await press(page, 'Enter');
   await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
+  // Focus is back on the link, which says nothing of the screen: the title is announced, then
+  // leaves the live region, so that reading on to the end does not meet it again.
   await expect(announced(page)).toHaveText('Waiting Rooms');
   await expect.poll(() => focused(page)).toMatchObject({ name: 'Privacy settings', inFrame: true });
+  await page.clock.runFor(3_000);
+  await expect(announced(page)).toHaveText('');
 
   // Back to the dashboard: focus returns to the menu button the drawer was opened with.
   await tabTo(page, 'Back', true);
@@ -251,7 +257,7 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   expect(await focused(page)).toMatchObject({ name: 'Close ad' });
   await press(page, 'Enter');
   await expect(ad).toHaveCount(0);
-  await expectOpened(page, CHAT, 'Chat');
+  await expectOpened(page, CHAT, 'Chat', 'div');
   await tabTo(page, 'Back', true);
   await press(page, 'Enter');
   await expect.poll(() => focused(page)).toMatchObject({ name: 'Chat', route: DASHBOARD_ROUTE });

@@ -10,7 +10,7 @@ export const GUIDE_PAGES: readonly { title: string; route: string }[] = [
   { title: 'Chat', route: '/custompage_1628856963_5784ee3ae9' },
   { title: 'Copy of Record', route: '/custompage_1628857022_bdbacda220' },
 ];
-export const PHOTO = 'photo-1538944570562-2c9cb7857097 (1)';
+export const PHOTO = 'Photo 5 of 13';
 
 // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
 const STORE = 'CapacitorStorage.';

@@ -150,7 +150,7 @@ export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: 
           style={{ position: 'absolute', inset: 0 }}
           stencilComponent={RectangleStencil}
           // The cropper glides the picture into place; someone who asked for less motion sees it there.
-          transitions={!prefersReducedMotion()}
+          {...(prefersReducedMotion() ? { transitions: false } : {})}
           backgroundComponent={background}
           // The frame starts as large as the photo allows.
           defaultSize={({ imageSize, visibleArea }) => visibleArea ?? imageSize}
