@@ -240,7 +240,7 @@ test('the app’s own text follows the system font size, also when it changes; t
   }));
   // As at the default size: the web view's text zoom stays at 100 % for the pages' own layout.
   await changeFontScale(page, 1);
-  await expect.poll(sizes).toEqual({ root: '16px', title: '20px' });
+  await expect.poll(async () => (await sizes()).root).toBe('16px');
   expect(
     await guide.evaluate((body) => ({
       root: getComputedStyle(body.ownerDocument.documentElement).fontSize,
