@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { barInsetsFor, changeInsets, installFakeAndroid, nativeCalls, nativeProcess } from './fakeAndroid';
+import {
+  barInsetsFor,
+  changeFontScale,
+  changeInsets,
+  installFakeAndroid,
+  nativeCalls,
+  nativeProcess,
+} from './fakeAndroid';
 import { cachedFile, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 // The production build as it runs inside the Android app, against a fake native side.
@@ -206,4 +213,39 @@ test('sharing hands the cached picture and its type to the app’s own plugin, a
     ),
   );
   expect(Buffer.from(written ?? '', 'base64').equals(packaged)).toBe(true);
+});
+
+test('the app’s own text follows the system font size, also when it changes; the guide pages keep their own', async ({
+  page,
+}) => {
+  await installFakeAndroid(page, { sdkLevel: 30, fontScale: 2 });
+  await skipSplash(page);
+  const sizes = () =>
+    currentRoute(page).evaluate((layer) => ({
+      root: getComputedStyle(document.documentElement).fontSize,
+      title: getComputedStyle(layer.querySelector('[role="heading"]') ?? layer).fontSize,
+    }));
+  // The dashboard's title is 20 px at the default size.
+  expect(await sizes()).toEqual({ root: '32px', title: '40px' });
+  await changeFontScale(page, 1.3);
+  await expect.poll(sizes).toEqual({ root: '20.8px', title: '26px' });
+
+  await currentRoute(page).getByRole('button', { name: 'Waiting Rooms' }).click();
+  await settledOn(page, '/custompage_1628856369_d9b7a3ce11');
+  const guide = currentRoute(page).frameLocator('iframe').locator('body');
+  await expect(guide.getByRole('heading', { level: 1 })).toBeVisible();
+  const guideSizes = await guide.evaluate((body) => ({
+    root: getComputedStyle(body.ownerDocument.documentElement).fontSize,
+    body: getComputedStyle(body).fontSize,
+  }));
+  // As at the default size: the web view's text zoom stays at 100 % for the pages' own layout.
+  await changeFontScale(page, 1);
+  await expect.poll(async () => (await sizes()).root).toBe('16px');
+  expect(
+    await guide.evaluate((body) => ({
+      root: getComputedStyle(body.ownerDocument.documentElement).fontSize,
+      body: getComputedStyle(body).fontSize,
+    })),
+  ).toEqual(guideSizes);
+  expect(guideSizes.root).toBe('16px');
 });

@@ -6,9 +6,11 @@ import { GALLERY } from './screenTour';
 // Setting a home screen wallpaper on Android 12+ recolours the system and recreates the activity:
 // a new web view loads the app's page afresh. The app comes back where it was.
 
-const PHOTO = 'photo-1528735000313-039ec3a473b0';
+// The sixth photo of the gallery, not its first: its cell's name, and its file id the viewer shows.
+const PHOTO = 'Photo 6 of 13';
+const PHOTO_ID = 'photo-1528735000313-039ec3a473b0';
 
-/** From the dashboard to the location dialog for PHOTO (the sixth of the gallery, not its first). */
+/** From the dashboard to the location dialog for PHOTO. */
 async function chooseWallpaper(page: Page, location: string) {
   await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
   await settledOn(page, GALLERY);
@@ -50,7 +52,7 @@ for (const { sdk, recreation, location, codes } of cases) {
     await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible();
     expect(await samePage(page)).toBe(false);
     await settledOn(page, 'photo-viewer');
-    await expect(currentRoute(page).getByRole('heading', { name: PHOTO })).toBeVisible();
+    await expect(currentRoute(page).getByRole('heading', { name: PHOTO })).toHaveText(PHOTO_ID);
     await expect(stackLayers(page)).toHaveCount(3);
     expect(await stackLayers(page).evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')))).toEqual([
       DASHBOARD_ROUTE,

@@ -25,6 +25,8 @@ export interface FakeAndroidOptions {
   recreation?: 'afterAnswer' | 'duringCall';
   /** The ad network fills interstitials: each is shown and closed at once (a user closing it). */
   interstitialsFill?: boolean;
+  /** The system's font size (Settings › Display › Font size): 1 by default, up to 2. */
+  fontScale?: number;
 }
 
 /**
@@ -75,6 +77,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
     recreation: recreatesForWallpaper(sdk) ? (options.recreation ?? 'afterAnswer') : ('never' as const),
     interstitialsFill: options.interstitialsFill ?? false,
     processKey: PROCESS_KEY,
+    fontScale: options.fontScale ?? 1,
   };
   if (webViewReportsSafeArea(sdk)) await setPageSafeArea(page, settings.insets);
   await page.addInitScript(
@@ -85,6 +88,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
       recreation,
       interstitialsFill,
       processKey,
+      fontScale,
     }: {
       sdk: number;
       wallpaperRejects: string;
@@ -92,6 +96,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
       recreation: 'afterAnswer' | 'duringCall' | 'never';
       interstitialsFill: boolean;
       processKey: string;
+      fontScale: number;
     }) => {
       if (window !== window.top) return;
       // What the native process keeps while its activity is recreated: the wallpaper plugin's kept
@@ -136,6 +141,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
       // The plugin reports the room the bars take when shown; hiding or showing them changes the
       // window's insets all the same, so it reports again.
       let current = insets;
+      let currentFontScale = fontScale;
       const reportInsets = () => emit('PalvanaSystemBars', 'insetsChanged', current);
       const headers: Record<string, string[]> = {
         Device: ['getInfo'],
@@ -149,7 +155,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
           'showInterstitial',
         ],
         PalvanaScreenSize: ['getHeight', 'getWidth'],
-        PalvanaSystemBars: ['hide', 'show', 'getInsets'],
+        PalvanaSystemBars: ['hide', 'show', 'getInsets', 'getFontScale'],
         Wallpaper: ['setWallpaper', 'takeHandOver'],
         PalvanaShareSheet: ['shareFile'],
         AnalyticsChannel: ['invoke'],
@@ -172,6 +178,7 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
         'PalvanaSystemBars.hide': reportInsets,
         'PalvanaSystemBars.show': reportInsets,
         'PalvanaSystemBars.getInsets': () => current,
+        'PalvanaSystemBars.getFontScale': () => ({ scale: currentFontScale }),
         'PalvanaScreenSize.getHeight': () => ({ value: 2340 }),
         'PalvanaScreenSize.getWidth': () => ({ value: 1080 }),
         'Wallpaper.setWallpaper': () => {
@@ -240,6 +247,11 @@ export async function installFakeAndroid(page: Page, options: FakeAndroidOptions
         },
         fakeAndroidCalls: calls,
         fakeAndroidProcess: process,
+        /** As the user picks another font size while the app runs: the native side tells. */
+        fakeAndroidFontScaleChange(scale: number) {
+          currentFontScale = scale;
+          emit('PalvanaSystemBars', 'fontScaleChanged', { scale });
+        },
         /** As the window's insets change (another navigation mode, a rotation): the native side tells. */
         fakeAndroidInsetsChange(next: Insets) {
           current = next;
@@ -284,4 +296,11 @@ export function nativeProcess(
       .fakeAndroidProcess;
     return { wallpaperCalls: process?.wallpaperCalls ?? [], recreations: process?.recreations ?? 0 };
   });
+}
+
+/** The user picks another system font size while the app runs. */
+export async function changeFontScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate((next) => {
+    (window as unknown as { fakeAndroidFontScaleChange: (scale: number) => void }).fakeAndroidFontScaleChange(next);
+  }, scale);
 }

@@ -75,7 +75,8 @@ function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => v
         style={{
           flex: 'none',
           boxSizing: 'border-box',
-          height: `calc(161px + ${STATUS_INSET})`,
+          // Grows with a title that large text wraps.
+          minHeight: `calc(161px + ${STATUS_INSET})`,
           padding: `calc(16px + ${STATUS_INSET}) 16px 8px 16px`,
           marginBottom: 8,
           background: cssColour(scheme.primary),
@@ -85,8 +86,17 @@ function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => v
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ ...textStyleCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.headerTitle}</div>
-        <div style={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.headline5), lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+          {drawer.headerTitle}
+        </div>
+        <div
+          style={{
+            ...textStyleCss(theme.primaryTextTheme.subtitle1),
+            lineHeight: 1.5,
+            minHeight: '1.5em',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {drawer.headerSubtitle}
         </div>
       </header>

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActionContext, AppBarAction, ScreenConfig } from '@/app/config/records';
+import { textSize } from '@/app/fontScale';
 import { Glyph } from '@/app/icons/Glyph';
 import { IconView } from '@/app/icons/IconView';
 import { glyphPaths } from '@/app/icons/materialGlyphs';
@@ -96,12 +97,13 @@ export function HeaderBar({
       style={{
         background: cssColour(headerColour),
         color: cssColour(scheme.onPrimarySurface),
-        height: HEADER_BAR_TOTAL_HEIGHT,
+        // Grows when large text wraps the title.
+        minHeight: HEADER_BAR_TOTAL_HEIGHT,
         paddingTop: STATUS_INSET,
         boxShadow: muiTheme.shadows[elevation ?? headerElevation(headerColour)],
       }}
     >
-      <div className="header-toolbar" style={{ height: HEADER_BAR_HEIGHT, opacity: toolbarOpacity }}>
+      <div className="header-toolbar" style={{ minHeight: HEADER_BAR_HEIGHT, opacity: toolbarOpacity }}>
         {leadingNode !== null && (
           <div style={{ width: HEADER_BAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {leadingNode}
@@ -114,15 +116,15 @@ export function HeaderBar({
           tabIndex={-1}
           {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}
           style={{
-            ...(titleStyle ? textStyleCss(titleStyle) : { fontSize: 20, fontWeight: 500 }),
+            ...(titleStyle ? textStyleCss(titleStyle) : { fontSize: textSize(20), fontWeight: 500 }),
             color: cssColour(scheme.onPrimarySurface),
             lineHeight: 1.2,
             flex: 1,
             minWidth: 0,
             marginInline: TITLE_SPACING,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A title that does not fit (large text, a long photo name) wraps, and the bar grows.
+            paddingBlock: 4,
+            overflowWrap: 'anywhere',
           }}
         >
           {title !== undefined ? title : config.title}

@@ -23,6 +23,12 @@ export interface SystemBars {
    * calls: the page's `env(safe-area-inset-*)` is right. Returns the stop.
    */
   followInsets(listener: (insets: SystemBarInsets) => void): () => void;
+  /**
+   * Calls `listener` with the system's font scale now and after every change, where the page's text
+   * does not follow it by itself (the Android app keeps its web view's text zoom at 100 %).
+   * Elsewhere it never calls: the app's text is at the browser's own size. Returns the stop.
+   */
+  followFontScale(listener: (scale: number) => void): () => void;
 }
 
 /** The channel's name, shared with the native side. */
@@ -31,16 +37,61 @@ export const SYSTEM_BARS_CHANNEL = 'PalvanaSystemBars';
 /** The event the native side sends when the window's insets change. */
 export const INSETS_CHANGED_EVENT = 'insetsChanged';
 
+/** The event the native side sends when the system's font size changes. */
+export const FONT_SCALE_CHANGED_EVENT = 'fontScaleChanged';
+
 interface SystemBarsPlugin {
   hide(): Promise<void>;
   show(): Promise<void>;
   // Spelled out rather than SystemBarInsets: the Android checks compare these keys with the Java.
   getInsets(): Promise<{ top: number; right: number; bottom: number; left: number }>;
+  getFontScale(): Promise<{ scale: number }>;
 }
 
 /** What the native side sends with each change; read through `saneInsets`. */
 interface InsetEvents {
-  addListener(event: typeof INSETS_CHANGED_EVENT, listener: (insets: unknown) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: typeof INSETS_CHANGED_EVENT | typeof FONT_SCALE_CHANGED_EVENT,
+    listener: (data: unknown) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** Android offers 0.85 to 2 (some makers a little more either way); anything else counts as the default 1. */
+export const FONT_SCALE_RANGE = { min: 0.5, max: 3 } as const;
+
+/** A finite scale inside the range, read from what the native side sends; 1 otherwise. */
+export function saneFontScale(value: unknown): number {
+  const scale = (value as { scale?: unknown } | null | undefined)?.scale;
+  return typeof scale === 'number' && scale >= FONT_SCALE_RANGE.min && scale <= FONT_SCALE_RANGE.max ? scale : 1;
+}
+
+/**
+ * The native side's value now and after each change: the first answer is dropped when a change
+ * arrived while it was on its way (the change is newer), and a failing one leaves the page as it is.
+ */
+function followNative<T>(
+  plugin: InsetEvents,
+  event: typeof INSETS_CHANGED_EVENT | typeof FONT_SCALE_CHANGED_EVENT,
+  now: () => Promise<unknown>,
+  read: (data: unknown) => T,
+  listener: (value: T) => void,
+): () => void {
+  let stopped = false;
+  let changed = false;
+  const handle = plugin.addListener(event, (data) => {
+    changed = true;
+    if (!stopped) listener(read(data));
+  });
+  now().then(
+    (data) => {
+      if (!stopped && !changed) listener(read(data));
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    void handle.then((h) => h.remove()).catch(() => undefined);
+  };
 }
 
 /** Four finite, non-negative numbers; anything else from the native side counts as no inset. */
@@ -61,26 +112,12 @@ export function createNativeSystemBars(): SystemBars {
   return {
     hide: () => plugin.hide(),
     show: () => plugin.show(),
-    followInsets(listener) {
-      let stopped = false;
-      // A change that arrives while the first answer is on its way is newer: the answer is dropped.
-      let changed = false;
-      const handle = plugin.addListener(INSETS_CHANGED_EVENT, (insets) => {
-        changed = true;
-        if (!stopped) listener(saneInsets(insets));
-      });
-      plugin.getInsets().then(
-        (insets) => {
-          if (!stopped && !changed) listener(saneInsets(insets));
-        },
-        // Without the insets the page keeps its own safe-area values: no worse than before.
-        () => undefined,
-      );
-      return () => {
-        stopped = true;
-        void handle.then((h) => h.remove()).catch(() => undefined);
-      };
-    },
+    // Without the insets the page keeps its own safe-area values: no worse than before.
+    followInsets: (listener) =>
+      followNative(plugin, INSETS_CHANGED_EVENT, () => plugin.getInsets(), saneInsets, listener),
+    // Without the scale the app's text stays at its default size.
+    followFontScale: (listener) =>
+      followNative(plugin, FONT_SCALE_CHANGED_EVENT, () => plugin.getFontScale(), saneFontScale, listener),
   };
 }
 
@@ -94,23 +131,31 @@ async function ignoringUnavailable(call: () => Promise<void>): Promise<void> {
 }
 
 const pageInsetsAreRight = () => () => {};
+const browserFontSize = () => () => {};
 
 export function createCapacitorSystemBars(): SystemBars {
   return {
     hide: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.hide()),
     show: () => ignoringUnavailable(async () => (await import('@capacitor/status-bar')).StatusBar.show()),
     followInsets: pageInsetsAreRight,
+    followFontScale: browserFontSize,
   };
 }
 
 /** A browser has no system bars: nothing to hide or show, and no plugin to ask. */
 export function createBrowserSystemBars(): SystemBars {
-  return { hide: () => Promise.resolve(), show: () => Promise.resolve(), followInsets: pageInsetsAreRight };
+  return {
+    hide: () => Promise.resolve(),
+    show: () => Promise.resolve(),
+    followInsets: pageInsetsAreRight,
+    followFontScale: browserFontSize,
+  };
 }
 
 export class FakeSystemBars implements SystemBars {
   readonly calls: ('hide' | 'show')[] = [];
   private readonly listeners = new Set<(insets: SystemBarInsets) => void>();
+  private readonly scaleListeners = new Set<(scale: number) => void>();
   hide() {
     this.calls.push('hide');
     return Promise.resolve();
@@ -123,8 +168,15 @@ export class FakeSystemBars implements SystemBars {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  followFontScale(listener: (scale: number) => void) {
+    this.scaleListeners.add(listener);
+    return () => this.scaleListeners.delete(listener);
+  }
   /** As the native side reports a change. */
   report(insets: SystemBarInsets) {
     for (const listener of [...this.listeners]) listener(insets);
+  }
+  reportFontScale(scale: number) {
+    for (const listener of [...this.scaleListeners]) listener(scale);
   }
 }

@@ -5,6 +5,7 @@ import type { AppServices } from '@/app/appServices';
 import { buildAppConfig } from '@/app/config/appConfigFromData';
 import type { AppConfig } from '@/app/config/records';
 import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
+import { applyFontScale } from '@/app/fontScale';
 import { runWhenIdle } from '@/app/idleTasks';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { Navigator, RestoredStack } from '@/app/navigator/navigator';
@@ -58,6 +59,8 @@ export function main(): void {
   const platform = createPlatform({ debugPrint, probeHost: settings.networkProbeHost });
   // Before anything is laid out: the header and the banner keep clear of the system bars by these.
   applySystemInsets(platform.systemBars);
+  // Likewise the text: at the system's font size from the first frame.
+  applyFontScale(platform.systemBars);
   // Creating the first ad unit starts the ad SDK, once per process.
   const buildConfig = () =>
     buildAppConfig(app, { settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });

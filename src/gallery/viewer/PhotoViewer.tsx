@@ -314,11 +314,17 @@ export function PhotoViewer({
               sx={{
                 position: 'absolute',
                 bottom: 16,
-                left: '50%',
-                transform: 'translateX(-50%)',
+                // Centred with the window's width to wrap in, less 16 px each side.
+                left: 16,
+                right: 16,
+                marginInline: 'auto',
+                width: 'fit-content',
                 gap: '8px',
-                whiteSpace: 'nowrap',
                 textTransform: 'none',
+                // With large text the label wraps inside the window, and the button grows.
+                height: 'auto',
+                minHeight: 48,
+                paddingBlock: '6px',
               }}
             >
               <IconView icon={cropIcon} />

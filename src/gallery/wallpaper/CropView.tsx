@@ -42,7 +42,8 @@ export interface CropController {
 
 const STRIP_COLOUR = cssColour(0x64000000); // black at alpha 100 of 255
 const TOP_STRIP = 16;
-const BOTTOM_STRIP = 80;
+/** Room for the crop button under the cropper; more when large text makes the button taller. */
+const BOTTOM_STRIP = 'max(80px, 5rem)';
 const handleGlyph = icons.arrowsAltV;
 
 function canvasToJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 package org.kelmund.palvana;
 
+import android.content.res.Configuration;
 import android.view.View;
 import android.view.Window;
 import androidx.core.graphics.Insets;
@@ -21,14 +22,22 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * MainActivity), so the page pads its header and its bottom strip by the bars' insets. Web views
  * before version 140 report 0 for the page's safe-area insets, so they are read here, from the
  * window, and sent to the page on every change.
+ *
+ * The system font size too: MainActivity keeps the web view's text zoom at 100 % (the guide pages'
+ * layout needs it), so the page scales the app's own text by the scale read here. A change of the
+ * font size is a configuration change the activity handles (the manifest's configChanges), sent to
+ * the page rather than recreating the activity and its page.
  */
 @CapacitorPlugin(name = "PalvanaSystemBars")
 public class SystemBarsPlugin extends Plugin {
 
     private static final int BARS = WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout();
 
+    private float fontScale = 1f;
+
     @Override
     public void load() {
+        fontScale = getContext().getResources().getConfiguration().fontScale;
         View webView = getBridge().getWebView();
         ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
             notifyListeners("insetsChanged", toPage(insets));
@@ -45,6 +54,25 @@ public class SystemBarsPlugin extends Plugin {
                 // Not attached yet: no bars to keep clear of, and the change comes once it is.
                 call.resolve(insets == null ? toPage(WindowInsetsCompat.CONSUMED) : toPage(insets));
             });
+    }
+
+    @PluginMethod
+    public void getFontScale(PluginCall call) {
+        call.resolve(fontScaleResult(getContext().getResources().getConfiguration().fontScale));
+    }
+
+    @Override
+    protected void handleOnConfigurationChanged(Configuration newConfig) {
+        if (newConfig.fontScale == fontScale) return;
+        fontScale = newConfig.fontScale;
+        notifyListeners("fontScaleChanged", fontScaleResult(fontScale));
+    }
+
+    /** The system's font scale (1 is the default size; Android offers up to 2). */
+    private static JSObject fontScaleResult(float scale) {
+        JSObject result = new JSObject();
+        result.put("scale", scale);
+        return result;
     }
 
     @PluginMethod
