@@ -146,6 +146,11 @@ describe('the app check', () => {
       (_, folder) => addToPage(folder, '<a href="{{shopLink}}">shop</a>'),
       'apps/sample/downloaded_assets/watering/index.html: {{shopLink}}: names no derived link (there are {{homeLink}}, {{storeLink}}, {{feedbackLink}})',
     ],
+    [
+      'a page without a head',
+      (_, folder) => writeFileSync(page(folder), '<!DOCTYPE html><title>x</title><p>Watering</p>'),
+      'apps/sample/downloaded_assets/watering/index.html: <head>: missing (the policy goes there)',
+    ],
   ])('names %s in one line, and builds nothing', async (_, change, line) => {
     const check = await problemsOf(change);
     expect(check.problems).toContain(line);
