@@ -148,7 +148,11 @@ function installableApp(app: AppData | undefined): Plugin[] {
 export default defineConfig(async ({ command }) => {
   // The guide app this build or dev server is for; a build of an app with problems stops here.
   const check = await checkAppFolder(appFolderOf());
-  if (command === 'build' && !check.app) throw new Error(problemReport(check));
+  if (command === 'build' && !check.app) {
+    // The list is the whole message: a stack would only bury it.
+    console.error(problemReport(check));
+    process.exit(1);
+  }
   const app = check.app?.data;
   const config: UserConfig = {
     plugins: [

@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { checkAppFolder } from './scripts/app/appFolder';
-import { guideAppPlugin } from './scripts/app/appPlugin';
-import { documentPolicy } from './scripts/app/documentPolicy';
+import { checkAppFolder } from './scripts/app/appFolder.ts';
+import { guideAppPlugin } from './scripts/app/appPlugin.ts';
+import { documentPolicy } from './scripts/app/documentPolicy.ts';
 
 // Modules that import the built app (start-up) get Palvana, as a build without APP does.
 const check = await checkAppFolder('apps/palvana');

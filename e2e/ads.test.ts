@@ -1,13 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { BACKGROUND, CHAT, GALLERY_ROUTE as GALLERY, PRIVACY, WAITING_ROOMS } from './appData';
 import { APP_KEY, answerBuilderService, expectedSignature } from './builderServiceRoute';
 import { DASHBOARD_ROUTE, arriveAt, currentRoute, expect, skipSplash, test } from './fixtures';
 
-const CHAT = '/custompage_1628856963_5784ee3ae9';
-const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
-const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
-const PRIVACY = '/custompage_1628856642_3751608795';
-const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const VIEWPORT = { width: 412, height: 915 };
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });

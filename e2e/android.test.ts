@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { WAITING_ROOMS } from './appData';
 import {
   barInsetsFor,
   changeFontScale,
@@ -84,7 +85,7 @@ test('the native banner sits exactly over its slot once a pushed screen has sett
 
   // A guide page slides in from below; measured during the slide its banner would sit too low.
   await currentRoute(page).getByRole('button', { name: 'Waiting Rooms' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', /custompage_1628856369/);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', WAITING_ROOMS);
   await expect.poll(() => mismatch(page)).toBeUndefined();
   const afterPush = await nativeCalls(page, 'AdMob', 'showBanner');
   expect(afterPush.at(-1)?.options).toMatchObject({

@@ -1,7 +1,7 @@
+import { CHAT } from './appData';
 import { APP_KEY, answerBuilderService, setPageHidden } from './builderServiceRoute';
 import { DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
-const CHAT = '/custompage_1628856963_5784ee3ae9';
 const THIRTY_MINUTES = 30 * 60 * 1000;
 
 test.describe('the builder service', () => {

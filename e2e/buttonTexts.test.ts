@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { GALLERY_ROUTE as GALLERY } from './appData';
 import { arriveAt, currentRoute, expect, skipSplash, test } from './fixtures';
 
-const GALLERY = '/photogallery_1628857203_ef72bba34e';
 // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
 const STORE = 'CapacitorStorage.';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BACKGROUND, CHAT, GALLERY_ROUTE as GALLERY, WAITING_ROOMS } from './appData';
 import {
   appSplashShown,
   appZoom,
@@ -12,11 +13,6 @@ import {
   test,
   touchDrag,
 } from './fixtures';
-
-const GALLERY = '/photogallery_1628857203_ef72bba34e';
-const CHAT = '/custompage_1628856963_5784ee3ae9';
-const BACKGROUND = '/custompage_1628856756_4f2f4ae42b';
-const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 
 const drawerEntries = [
   'Dashboard',

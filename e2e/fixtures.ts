@@ -1,6 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { palvana } from './appData';
 
-export const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
+/** Palvana's home screen, from its app.json. */
+export const DASHBOARD_ROUTE = palvana.homeRoute;
 export const BUILDER_HOST = 'ping.tavorin.example';
 
 /**

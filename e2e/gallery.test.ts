@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { GALLERY_FOLDER, GALLERY_ROUTE as GALLERY } from './appData';
 import {
   animatedProperties,
   cachedFile,
@@ -20,7 +21,9 @@ import {
   shareSheetOpen,
 } from './screenTour';
 
-const GALLERY = '/photogallery_1628857203_ef72bba34e';
+/** A request for a full-size photo of the gallery (its thumbnails are under thumbs/). */
+const FULL_PHOTO = new RegExp(`${GALLERY_FOLDER.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}file_[^/]+\\.jpg$`);
+
 const FOLDER = new URL('../apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
 // Photos are read by their place; the sixth is shared under its name.
 const PHOTO_5 = 'Photo 5 of 13';
@@ -211,7 +214,7 @@ test.describe('the photo gallery', () => {
     expect(boxes.filter((b) => Math.round(b.y) === rows.at(-1))).toHaveLength(1);
 
     // The grid draws the small copies, sharp on a 2.625× screen and light, and no full photo.
-    const gallery = '/downloaded_assets/photogallery_1628857203_ef72bba34e/';
+    const gallery = GALLERY_FOLDER;
     expect(requested.some((path) => path.startsWith(`${gallery}thumbs/`))).toBe(true);
     expect(
       requested.filter((path) => path.startsWith(gallery) && path.endsWith('.jpg') && !path.includes('/thumbs/')),
@@ -377,7 +380,7 @@ test.describe('the photo gallery', () => {
   }) => {
     const fullPhotos: string[] = [];
     page.on('request', (request) => {
-      if (/\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/.test(request.url())) fullPhotos.push(request.url());
+      if (FULL_PHOTO.test(request.url())) fullPhotos.push(request.url());
     });
     await openGallery(page);
     const ahead = page.locator('section.route-layer[data-prepared][data-route="photo-viewer"]');
@@ -460,7 +463,7 @@ test.describe('the photo gallery', () => {
   test('the picture alone flies from its cell into the viewer, lands even as the full photo arrives, and flies back to the cell of the photo on screen', async ({
     page,
   }) => {
-    const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
+    const fullPhoto = FULL_PHOTO;
     await openGallery(page);
     const cell = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
     const [cell5, cell6] = [cell(PHOTO_5), cell(PHOTO_6)];
@@ -520,7 +523,7 @@ test.describe('the photo gallery', () => {
   test('the viewer shows the thumbnail at once, then the full photo; the tapped one is fetched first', async ({
     page,
   }) => {
-    const fullPhoto = /\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/;
+    const fullPhoto = FULL_PHOTO;
     const order: string[] = [];
     // Full photos are held until the stand-in has been seen.
     let letPhotosThrough = () => {};

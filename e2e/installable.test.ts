@@ -2,6 +2,13 @@ import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  GALLERY_FOLDER,
+  GALLERY_ROUTE as GALLERY,
+  GUIDE_PAGES as GUIDE_PAGES_OF_APP,
+  RECORDING,
+  WAITING_ROOMS,
+} from './appData';
 import { installFakeAndroid } from './fakeAndroid';
 import { appSplashShown, arriveAt, currentRoute, DASHBOARD_ROUTE, expect, skipSplash, test } from './fixtures';
 import { STATIC_SITE_PORT } from './ports';
@@ -12,17 +19,11 @@ const DEFAULT_BUILD = fileURLToPath(new URL('../dist-default/', import.meta.url)
 const TEST_BUILD = fileURLToPath(new URL('../dist/', import.meta.url));
 const ORIGIN = `http://127.0.0.1:${STATIC_SITE_PORT}`;
 
-const GALLERY = '/photogallery_1628857203_ef72bba34e';
 const PHOTO = 'Photo 6 of 13';
-const PHOTO_FILE = '/downloaded_assets/photogallery_1628857203_ef72bba34e/file_1628857499486.jpg';
-const GUIDE_PAGES: readonly (readonly [tile: string, route: string, subpage?: string])[] = [
-  ['Waiting Rooms', '/custompage_1628856369_d9b7a3ce11', 'checklist.html'],
-  ['privacy settings', '/custompage_1628856642_3751608795'],
-  ['Background', '/custompage_1628856756_4f2f4ae42b'],
-  ['Raise a hand', '/custompage_1628856870_2391d4faf3'],
-  ['Chat', '/custompage_1628856963_5784ee3ae9'],
-  ['Copy of Record', '/custompage_1628857022_bdbacda220', 'consent.html'],
-];
+const PHOTO_FILE = `${GALLERY_FOLDER}file_1628857499486.jpg`;
+// Each guide page's tile and route, and the extra page of its own folder a test opens too.
+const SUBPAGES: Readonly<Record<string, string>> = { [WAITING_ROOMS]: 'checklist.html', [RECORDING]: 'consent.html' };
+const GUIDE_PAGES = GUIDE_PAGES_OF_APP.map(({ title, route }) => [title, route, SUBPAGES[route]] as const);
 
 /** Every file of a build as a site path, apart from the worker's own scripts. */
 function filesOf(root: string): string[] {

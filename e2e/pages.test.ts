@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CHAT, PRIVACY, RECORDING, WAITING_ROOMS } from './appData';
 import {
   appZoom,
   arriveAt,
@@ -13,11 +14,6 @@ import {
   test,
   touchDrag,
 } from './fixtures';
-
-const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
-const PRIVACY = '/custompage_1628856642_3751608795';
-const CHAT = '/custompage_1628856963_5784ee3ae9';
-const RECORDING = '/custompage_1628857022_bdbacda220';
 
 async function openFromDashboard(page: Page, title: string, route: string) {
   await page.getByRole('button', { name: title }).click();
@@ -77,7 +73,7 @@ test('a page shows its packaged document; web, mail and message links go to othe
       .locator('iframe')
       .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href);
   const before = await frameUrl();
-  expect(before).toMatch(/\/downloaded_assets\/custompage_1628856369_d9b7a3ce11\/index\.html$/);
+  expect(before?.endsWith(`/downloaded_assets${WAITING_ROOMS}/index.html`)).toBe(true);
 
   await shownDocument(page).getByRole('link', { name: 'encyclopedia article on videotelephony' }).click();
   await shownDocument(page).getByRole('link', { name: 'Send feedback to Kelmund' }).click();
@@ -191,7 +187,7 @@ test('each opening of a page starts at its document with a history of its own', 
   await openFromDashboard(page, 'Waiting Rooms', WAITING_ROOMS);
   await shownDocument(page).getByRole('link', { name: 'waiting room checklist for hosts' }).click();
   await expect(heading(page)).toHaveText(/checklist/i);
-  await addLink(page, 'tavorinv3://custompage_1628856369_d9b7a3ce11', 'Waiting rooms again');
+  await addLink(page, `tavorinv3://${WAITING_ROOMS.slice(1)}`, 'Waiting rooms again');
   await shownDocument(page).getByRole('link', { name: 'Waiting rooms again' }).click();
   await arriveAt(
     page,

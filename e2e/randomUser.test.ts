@@ -1,5 +1,6 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 import sharp from 'sharp';
+import { GALLERY_ROUTE, GUIDE_PAGES } from './appData';
 import { appSplashShown, BUILDER_HOST, DASHBOARD_ROUTE, expect, recordLaunches, STACK_LAYERS, test } from './fixtures';
 
 // The random user: a seeded stream of taps, swipes, long presses, pinches, back steps, rotations
@@ -13,18 +14,7 @@ const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
 // Every screen of the app: the random user must see each of them at least once.
-const SCREENS = [
-  DASHBOARD_ROUTE,
-  '/custompage_1628856369_d9b7a3ce11',
-  '/custompage_1628856642_3751608795',
-  '/custompage_1628856756_4f2f4ae42b',
-  '/custompage_1628856870_2391d4faf3',
-  '/custompage_1628856963_5784ee3ae9',
-  '/custompage_1628857022_bdbacda220',
-  '/photogallery_1628857203_ef72bba34e',
-  'photo-viewer',
-  '/about',
-];
+const SCREENS = [DASHBOARD_ROUTE, ...GUIDE_PAGES.map((guide) => guide.route), GALLERY_ROUTE, 'photo-viewer', '/about'];
 
 /** A small seeded generator (mulberry32): the same seed gives the same stream of events. */
 function generator(seed: number) {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { GALLERY_ROUTE } from './appData';
 import { DASHBOARD_ROUTE, arriveAt, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 const ABOUT_ROUTE = '/about';
-const GALLERY_ROUTE = '/photogallery_1628857203_ef72bba34e';
 
 const DAY = 24 * 60 * 60 * 1000;
 // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.

@@ -30,8 +30,11 @@ test('every screen of the second app opens from its tile, and back returns home'
     await arriveAt(page, screen.route);
     await expect(currentRoute(page).getByRole('heading', { name: screen.title })).toBeVisible();
     if (screen.kind === 'gallery') {
-      for (const photo of screen.photos) {
-        await expect(currentRoute(page).getByRole('button', { name: photo.name, exact: true })).toBeVisible();
+      // Each cell is named by its place in the gallery.
+      for (const [index] of screen.photos.entries()) {
+        await expect(
+          currentRoute(page).getByRole('button', { name: `Photo ${index + 1} of ${screen.photos.length}` }),
+        ).toBeVisible();
       }
       // The build made the thumbnails the grid shows.
       await expect

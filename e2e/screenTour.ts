@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
+import { GALLERY_ROUTE as GALLERY, GUIDE_PAGES } from './appData';
 import { appSplashShown, arriveAt, currentRoute, DASHBOARD_ROUTE, expect, motionless } from './fixtures';
 
-export const GALLERY = '/photogallery_1628857203_ef72bba34e';
-export const GUIDE_PAGES: readonly { title: string; route: string }[] = [
-  { title: 'Waiting Rooms', route: '/custompage_1628856369_d9b7a3ce11' },
-  { title: 'privacy settings', route: '/custompage_1628856642_3751608795' },
-  { title: 'Background', route: '/custompage_1628856756_4f2f4ae42b' },
-  { title: 'Raise a hand', route: '/custompage_1628856870_2391d4faf3' },
-  { title: 'Chat', route: '/custompage_1628856963_5784ee3ae9' },
-  { title: 'Copy of Record', route: '/custompage_1628857022_bdbacda220' },
-];
+export { GALLERY_ROUTE as GALLERY, GUIDE_PAGES } from './appData';
 export const PHOTO = 'Photo 5 of 13';
 
 // Capacitor Preferences keeps its values in localStorage under this prefix in a browser.

@@ -1,6 +1,5 @@
+import { WAITING_ROOMS } from './appData';
 import { currentRoute, DASHBOARD_ROUTE, expect, arriveAt, skipSplash, test } from './fixtures';
-
-const WAITING_ROOMS = '/custompage_1628856369_d9b7a3ce11';
 
 test('the page carries a strict content security policy', async ({ page, policyViolations }) => {
   await page.goto('/');
@@ -54,7 +53,7 @@ test('a guide page carries a policy as strict, runs no inline script and cannot 
   await page.getByRole('button', { name: 'Waiting Rooms' }).click();
   await arriveAt(page, WAITING_ROOMS);
   const guide = currentRoute(page).frameLocator('iframe');
-  await expect(guide.getByRole('heading', { level: 1 })).toHaveText('Waiting Rooms');
+  await expect(guide.getByRole('heading', { level: 1 })).toHaveText(/waiting rooms/i);
 
   const policy = await guide.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = new Map(

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { CHAT } from './appData';
 import { DASHBOARD_ROUTE, animatedProperties, currentRoute, expect, skipSplash, stackLayers, test } from './fixtures';
 
 /** The box of a screenshot's dark pixels (luminance under 90 of 255), and how many there are. */
@@ -173,7 +174,7 @@ test.describe('start-up and the shell', () => {
     expect(scrolled).toBeGreaterThan(0);
     // A script click: Playwright's own click would scroll the tile into view first.
     await page.getByRole('button', { name: 'Chat', exact: true }).dispatchEvent('click');
-    await expect(currentRoute(page)).toHaveAttribute('data-route', '/custompage_1628856963_5784ee3ae9');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', CHAT);
     await page.goBack();
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(page.locator('[data-test-scroller="yes"]')).toHaveJSProperty('scrollTop', scrolled);

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
+import { RECORDING } from './appData';
 import { answerBuilderService } from './builderServiceRoute';
 import { DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
-
-const RECORDING = '/custompage_1628857022_bdbacda220';
 
 /** The page transitions the route layers have started, as "animation route", in order. */
 function transitions(page: Page) {

@@ -14,6 +14,7 @@ const rulesUnderTest = new Set([
   'import-x/order',
   'local/no-relative-subsystem-escape',
   'no-restricted-imports',
+  '@typescript-eslint/no-restricted-imports',
 ]);
 
 let eslint: ESLint;
@@ -72,10 +73,16 @@ describe('import rules', { timeout: 120_000 }, () => {
       [escape],
     ],
     [
-      "a component reads this app's configuration module",
+      "a component reads the app's data",
       'src/app/icons/IconView.tsx',
-      "import { guidePages } from '@/app/config/palvanaConfig';\n\nexport const used = [guidePages];\n",
-      [zone],
+      "import app from 'virtual:guide-app';\n\nexport const used = [app];\n",
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      'the runtime takes the schema itself into the bundle',
+      'src/root/startup.tsx',
+      "import { appSchema } from '@/app/config/appSchema';\n\nexport const used = [appSchema];\n",
+      ['@typescript-eslint/no-restricted-imports'],
     ],
     [
       'the core imports a device SDK',
@@ -121,9 +128,9 @@ describe('import rules', { timeout: 120_000 }, () => {
       "import { testConfig } from '@/test/renderWithApp';\n\nexport const used = [testConfig];\n",
     ],
     [
-      "the composition root builds this app's configuration",
+      "the composition root builds the configuration from the app's data",
       'src/root/startup.tsx',
-      "import { buildPalvanaConfig } from '@/app/config/palvanaConfig';\n\nexport const used = [buildPalvanaConfig];\n",
+      "import app from 'virtual:guide-app';\nimport type { PreparedApp } from '@/app/config/appSchema';\n\nexport const used: PreparedApp[] = [app];\n",
     ],
     [
       'the composition root wires a subsystem',

@@ -60,8 +60,10 @@ const CPU_SLOWDOWN = 4;
 const TAP_TARGET_MS = 60;
 const BUILDER_HOST = 'ping.tavorin.example';
 const HOST_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
-const DASHBOARD_ROUTE = '/dashboard_1628855223_78e0db9f9b';
-const GALLERY_ROUTE = '/photogallery_1628857203_ef72bba34e';
+// The routes of the app the bench builds, from its app.json.
+const benchApp = JSON.parse(readFileSync(join(root, process.env.APP ?? 'apps/palvana', 'app.json'), 'utf8'));
+const DASHBOARD_ROUTE = benchApp.homeRoute;
+const GALLERY_ROUTE = benchApp.screens.find((screen) => screen.kind === 'gallery')?.route;
 
 function run(label, command, commandArgs, env = {}) {
   console.log(`▶ ${label}`);

@@ -85,6 +85,8 @@ function pageProblems(
         .join(', ')})`,
     );
   }
+  // The build puts the page's content security policy first in its head.
+  if (!/<head[\s>]/i.test(readFileSync(join(folder, page), 'utf8'))) say('<head>', 'missing (the policy goes there)');
   const doc = documentOf(folder, page, documents, links);
   const base = new URL(page, 'file:///app/');
 

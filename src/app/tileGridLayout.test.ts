@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE } from '@/app/config/palvanaConfig';
 import { cardOf, type AppConfig } from '@/app/config/records';
 import { handOverPictures } from '@/app/splash/handOverPictures';
+import { DASHBOARD_ROUTE } from '@/test/apps';
 import { testConfig } from '@/test/renderWithApp';
 import { onFirstScreen, placeTiles, tileBoxes, type GridSpan } from './tileGridLayout';
 

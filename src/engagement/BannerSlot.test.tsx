@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { guidePages } from '@/app/config/palvanaConfig';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { setDebugPrintHook } from '@/app/debugPrint';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
+import { guidePage } from '@/test/apps';
 import { createTestEngagement, createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { BannerController, pickBannerUnit, type BannerUnit } from './bannerController';
 import { bannerSlotFor } from './bannerSlotFor';
@@ -15,7 +15,7 @@ const screenAt = (route: string): ScreenConfig => {
   if (!entry) throw new Error(`No screen ${route}`);
   return entry.config;
 };
-const page = screenAt(guidePages[0].route) as HtmlPageConfig;
+const page = screenAt(guidePage(0).route) as HtmlPageConfig;
 const about = screenAt(ABOUT_ROUTE);
 
 function unitsFor(controller: BannerController, ids: readonly string[]): BannerUnit[] {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { guidePages } from '@/app/config/palvanaConfig';
 import { InterstitialUnitConfig, type ScreenConfig } from '@/app/config/records';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { InterstitialAd } from '@/platform/ads/adSdk';
 import { FakeAdSdk } from '@/platform/ads/fakeAdSdk';
+import { guidePage } from '@/test/apps';
 import { testConfig } from '@/test/renderWithApp';
 import {
   InterstitialController,
@@ -19,7 +19,7 @@ const screenAt = (route: string): ScreenConfig => {
   if (!entry) throw new Error(`No screen ${route}`);
   return entry.config;
 };
-const page = screenAt(guidePages[0].route);
+const page = screenAt(guidePage(0).route);
 const about = screenAt(ABOUT_ROUTE);
 
 const T0 = 1_700_000_000_000;

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
 import { GalleryConfig, PhotoList, type ScreenConfig } from '@/app/config/records';
 import type { ScreenOpenListener } from '@/app/screenGate';
+import { GALLERY_ROUTE } from '@/test/apps';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { NO_PICTURES_MESSAGE, NO_PICTURES_TITLE } from './galleryCubit';
 import { GalleryScreen } from './GalleryScreen';

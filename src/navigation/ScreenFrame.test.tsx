@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import { AppBarAction, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import type { ScreenOpenListener } from '@/app/screenGate';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePage, guidePages } from '@/test/apps';
 import { isDrawerOpen } from '@/test/drawer';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { drawerChunk } from './drawerChunk';
@@ -37,7 +37,7 @@ function screenOf(route: string) {
 
 /** A guide page's config with another navigation kind and action list. */
 function pageWith(navigation: string, appBarActions: readonly AppBarAction[] | undefined): HtmlPageConfig {
-  const { screenConfig: page } = screenOf(guidePages[0].route);
+  const { screenConfig: page } = screenOf(guidePage(0).route);
   if (page.kind !== 'htmlPage') throw new Error('not a page');
   return new HtmlPageConfig({ ...page, navigation, appBarActions });
 }
@@ -150,7 +150,7 @@ describe('the drawer', () => {
   it('opens an entry through the gate, closing the drawer and keeping the screen underneath', async () => {
     const { drawer, listener, navigator } = await openDrawer();
     await userEvent.click(within(drawer).getByRole('button', { name: 'Chat' }));
-    const chat = guidePages[4].route;
+    const chat = guidePage(4).route;
     expect(listener.held.map((h) => h.screen.route)).toEqual([chat]);
     // Held by the gate: nothing has moved yet.
     expect(navigator.top.name).toBe('/under-test');

@@ -1,10 +1,25 @@
 import { createRoot } from 'react-dom/client';
 
+/** The button's colours: the app's primary pair from its data, read as they are. */
+export interface FailureColours {
+  button: string;
+  onButton: string;
+}
+
+/** Without the app's data at hand, a neutral dark button. */
+const NEUTRAL: FailureColours = { button: '#202124', onButton: '#ffffff' };
+
 /**
  * What shows when the app's configuration cannot be built: plain markup with no theme (the theme is
  * part of what failed) in place of a splash that would otherwise spin for ever.
  */
-export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
+export function StartupFailureScreen({
+  onRetry,
+  colours = NEUTRAL,
+}: {
+  onRetry: () => void;
+  colours?: FailureColours | undefined;
+}) {
   return (
     <main
       role="alert"
@@ -36,8 +51,8 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
           padding: '0 24px',
           font: 'inherit',
           fontSize: 16,
-          color: '#ffffff',
-          background: '#4b63c2',
+          color: colours.onButton,
+          background: colours.button,
           border: 0,
           borderRadius: 4,
           cursor: 'pointer',
@@ -50,9 +65,12 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
 }
 
 /** Replaces the page's splash with the failure screen. */
-export function showStartupFailure(onRetry: () => void = () => window.location.reload()): void {
+export function showStartupFailure(
+  colours?: FailureColours,
+  onRetry: () => void = () => window.location.reload(),
+): void {
   document.getElementById('boot-splash')?.remove();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<StartupFailureScreen onRetry={onRetry} />);
+  createRoot(container).render(<StartupFailureScreen onRetry={onRetry} colours={colours} />);
 }

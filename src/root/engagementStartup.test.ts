@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdConsentSource } from '@/app/adConsentSource';
-import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
+import { buildAppConfig } from '@/app/config/appConfigFromData';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { ScreenGate } from '@/app/screenGate';
 import { StartupHookRegistry } from '@/app/startupHookRegistry';
@@ -10,12 +10,13 @@ import { InterstitialController } from '@/engagement/interstitialController';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
+import { fixtureApp } from '@/test/apps';
 import { testSettings } from '@/test/renderWithApp';
 import { initialiseServices } from './initialiseServices';
 
 function setUp(device: FakeDeviceInfo = new FakeDeviceInfo('web'), random: () => number = () => 0.5) {
   const platform = { ...createFakePlatform(), deviceInfo: device };
-  const config = buildPalvanaConfig({
+  const config = buildAppConfig(fixtureApp, {
     settings: testSettings,
     onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads),
   });

@@ -149,6 +149,7 @@ describe('a configuration that cannot be built', () => {
           throw error;
         },
         'https://key@crash.example/1',
+        { button: '#2f7d4f', onButton: '#ffffff' },
       ),
     );
     expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
@@ -156,6 +157,8 @@ describe('a configuration that cannot be built', () => {
     await waitFor(() => expect(platform.crashReports.captured).toEqual([error]));
     expect(platform.crashReports.log).toEqual(['init']);
     expect(platform.crashReports.options?.endpoint).toBe('https://key@crash.example/1');
+    // In the app's own colours, which come from its data, not from the configuration that failed.
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Try again' })).toHaveStyle({ background: '#2f7d4f' });
   });
 });

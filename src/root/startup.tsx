@@ -38,7 +38,7 @@ import { AppProviders } from './AppProviders';
 import { initialiseServices } from './initialiseServices';
 import { laterScreens, screenBuilders } from './screenBuilders';
 import { startApplication } from './startApplication';
-import { showStartupFailure } from './StartupFailureScreen';
+import { showStartupFailure, type FailureColours } from './StartupFailureScreen';
 
 /**
  * A page that replaces one which was setting a wallpaper comes back where that one was: the page's
@@ -69,7 +69,8 @@ export function main(): void {
     if (!startHere) return;
     // Registers once the page has loaded, so it never competes with the first screen.
     void platform.offlineCache.start();
-    startWith(platform, buildConfig, settings.sentryDsn);
+    const { primary, onPrimary } = app.data.theme.colours;
+    startWith(platform, buildConfig, settings.sentryDsn, { button: primary, onButton: onPrimary });
   });
 }
 
@@ -78,12 +79,17 @@ export function main(): void {
  * leaves a plain error screen, and the error goes to crash reporting once that is up, started from
  * the endpoint setting alone since the configuration that normally carries it does not exist.
  */
-export function startWith(platform: Platform, buildConfig: () => AppConfig, crashEndpoint: string): void {
+export function startWith(
+  platform: Platform,
+  buildConfig: () => AppConfig,
+  crashEndpoint: string,
+  failureColours?: FailureColours,
+): void {
   let config: AppConfig;
   try {
     config = buildConfig();
   } catch (error) {
-    showStartupFailure();
+    showStartupFailure(failureColours);
     void reportStartupFailure(platform.crashReports, crashEndpoint, error);
     return;
   }

@@ -2,7 +2,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppServices } from '@/app/appServices';
 import type { Clock } from '@/app/clock';
-import { buildPalvanaConfig } from '@/app/config/palvanaConfig';
+import { buildAppConfig } from '@/app/config/appConfigFromData';
+import type { PreparedApp } from '@/app/config/appSchema';
 import type { AppConfig } from '@/app/config/records';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { Navigator } from '@/app/navigator/navigator';
@@ -15,12 +16,14 @@ import type { EngagementServices } from '@/engagement/EngagementProvider';
 import { createEngagement, type Engagement } from '@/engagement/engagementSetup';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { AppProviders } from '@/root/AppProviders';
+import { palvanaApp } from './apps';
 
 // The defaults, plus a builder service: without one the app sends nothing, and the tests watch what it sends.
 export const testSettings = readSettings({ VITE_BUILDER_SERVICE_URL: 'https://ping.tavorin.example' });
 
-export function testConfig(): AppConfig {
-  return buildPalvanaConfig({ settings: testSettings });
+/** The configuration of an app (Palvana unless told), built as start-up builds it. */
+export function testConfig(app: PreparedApp = palvanaApp): AppConfig {
+  return buildAppConfig(app, { settings: testSettings });
 }
 
 export interface TestServices extends AppServices {

@@ -40,10 +40,8 @@ const route = z
   );
 
 const tile = z.strictObject({
-  /** The tile's picture. */
-  picture: file,
-  /** How many of the dashboard's columns the tile spans. */
-  columnsAcross: z.int().min(1).max(4).default(1),
+  picture: file.describe("The tile's picture."),
+  columnsAcross: z.int().min(1).max(4).default(1).describe("How many of the dashboard's columns the tile spans."),
 });
 
 const screenCommon = {
@@ -56,23 +54,27 @@ const htmlPageScreen = z.strictObject({
   kind: z.literal('htmlPage'),
   ...screenCommon,
   icon: z.enum(SCREEN_ICONS).default('fileCode'),
-  /** The guide page's document, an HTML file of the app folder. */
-  document: file.refine((path) => path.endsWith('.html'), { message: 'a guide page is an ".html" file' }),
+  document: file
+    .refine((path) => path.endsWith('.html'), { message: 'a guide page is an ".html" file' })
+    .describe("The guide page's document, an HTML file of the app folder."),
   tile: tile.optional(),
 });
 
 const photo = z.strictObject({
   file: file.refine((path) => /\.(jpe?g|png|webp)$/i.test(path), { message: 'a photo is a .jpg, .png or .webp file' }),
-  /** The photo's name: its accessible label, and the file name it is shared and saved under. */
-  name: z.string().min(1),
+  name: z
+    .string()
+    .min(1)
+    .describe("The photo's name: its accessible label, and the file name it is shared and saved under."),
 });
 
 const galleryScreen = z.strictObject({
   kind: z.literal('gallery'),
   ...screenCommon,
   icon: z.enum(SCREEN_ICONS).default('images'),
-  /** The folder of the photos (its `thumbs/` folder is made by the build). */
-  folder: file.refine((path) => path.endsWith('/'), { message: 'a folder ends with "/"' }),
+  folder: file
+    .refine((path) => path.endsWith('/'), { message: 'a folder ends with "/"' })
+    .describe('The folder of the photos (its `thumbs/` folder is made by the build).'),
   columns: z.int().min(1).max(4).default(2),
   photos: z.array(photo).min(1),
   tile: tile.extend({ columnsAcross: z.int().min(1).max(4).default(2) }).optional(),
@@ -83,8 +85,7 @@ const dashboardScreen = z.strictObject({
   ...screenCommon,
   icon: z.enum(SCREEN_ICONS).default('th'),
   columns: z.int().min(1).max(4).default(2),
-  /** The routes of the screens whose tiles the dashboard shows, in order. */
-  items: z.array(route).min(1),
+  items: z.array(route).min(1).describe('The routes of the screens whose tiles the dashboard shows, in order.'),
 });
 
 const aboutScreen = z.strictObject({
@@ -122,20 +123,22 @@ export const appSchema = z.strictObject({
     .max(SCHEMA_VERSION, {
       message: `this runtime reads app files up to schemaVersion ${SCHEMA_VERSION}; update the runtime to build a newer one`,
     }),
-  /** The application id (Android package name and store id), for example "org.example.guide". */
-  id: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'an application id is like "org.example.guide"'),
-  /** The launcher label. */
-  name: z.string().min(1).max(30),
-  /** The title the task switcher and the About screen show; the name when not given. */
-  title: z.string().min(1).optional(),
-  /** One line for the web manifest and the store. */
-  description: z.string().min(1),
+  id: z
+    .string()
+    .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'an application id is like "org.example.guide"')
+    .describe('The application id (Android package name and store id), for example "org.example.guide".'),
+  name: z.string().min(1).max(30).describe('The launcher label.'),
+  title: z
+    .string()
+    .min(1)
+    .optional()
+    .describe('The title the task switcher and the About screen show; the name when not given.'),
+  description: z.string().min(1).describe('One line for the web manifest and the store.'),
   version: z.strictObject({ name: z.string().regex(/^\d+(\.\d+)*$/), code: z.int().min(1) }),
   language: z.string().default('en-US'),
   developer: z.strictObject({
     name: z.string().min(1),
-    /** The feedback address the error page offers. */
-    mail: z.email(),
+    mail: z.email().describe('The feedback address the error page offers.'),
   }),
   homeRoute: route,
   screens: z.array(screen).min(1),
@@ -164,35 +167,34 @@ export const appSchema = z.strictObject({
       .default({ font: 'Lato', fontSize: 20 }),
   }),
   splash: z.strictObject({
-    /** The full-screen picture, scaled to cover; its size is read from the file. */
-    picture: file,
+    picture: file.describe('The full-screen picture, scaled to cover; its size is read from the file.'),
     logo: file,
     minDelay: z.int().min(0).max(10_000).default(3000),
     maxDelay: z.int().min(0).max(10_000).default(5000),
     spinner: z.strictObject({
       colour,
       size: z.number().min(16).max(96).default(40),
-      /** The spinner's centre, in pixels of the splash picture. */
-      x: z.number().min(0),
+      x: z.number().min(0).describe("The spinner's centre, in pixels of the splash picture."),
       y: z.number().min(0),
     }),
   }),
   /** The brand art the launchers, the installed web app and the browser tab show. */
   brand: z.strictObject({
-    /** The launcher icon, square, 512 × 512 or larger. */
-    icon: file,
-    /** The same at 192 × 192. */
-    smallIcon: file,
-    /** The icon on a full-bleed background, for launchers that crop it to a shape (512 × 512 or larger). */
-    maskableIcon: file,
-    /** 180 × 180 and opaque, for the home screens that ask for an Apple touch icon. */
-    appleTouchIcon: file,
+    icon: file.describe('The launcher icon, square, 512 × 512 or larger.'),
+    smallIcon: file.describe('The same at 192 × 192.'),
+    maskableIcon: file.describe(
+      'The icon on a full-bleed background, for launchers that crop it to a shape (512 × 512 or larger).',
+    ),
+    appleTouchIcon: file.describe('180 × 180 and opaque, for the home screens that ask for an Apple touch icon.'),
     favicon: file,
   }),
   ads: z
     .strictObject({
-      /** At least this long between two interstitials, in milliseconds. */
-      interstitialDelay: z.int().min(0).default(30_000),
+      interstitialDelay: z
+        .int()
+        .min(0)
+        .default(30_000)
+        .describe('At least this long between two interstitials, in milliseconds.'),
     })
     .default({ interstitialDelay: 30_000 }),
   ratePrompt: z
@@ -203,8 +205,10 @@ export const appSchema = z.strictObject({
       message: z.string().min(1).default(RATE_MESSAGE),
     })
     .default({ enabled: true, minDays: 1, remindDays: 1, message: RATE_MESSAGE }),
-  /** Whether the app talks to the builder service (pings, events, splash tuning). */
-  builderService: z.boolean().default(true),
+  builderService: z
+    .boolean()
+    .default(true)
+    .describe('Whether the app talks to the builder service (pings, events, splash tuning).'),
   builderVersion: z.string().default('2.0.10'),
   analyticsUserId: z.string().default('123'),
   crashReportUserId: z.string().default('7903'),

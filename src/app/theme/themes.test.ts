@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { buildPalvanaConfig, DASHBOARD_ROUTE, colorScheme } from '@/app/config/palvanaConfig';
+import { buildAppConfig } from '@/app/config/appConfigFromData';
 import { readSettings } from '@/app/settingsRules';
+import { DASHBOARD_ROUTE, palvanaApp } from '@/test/apps';
 import { textStyleNames } from './appTheme';
 import { isOpaque, withOpacity } from './colours';
 import { muiThemeFor } from './muiTheme';
 import { TextStyleSpec, styleForFamily } from './textStyleSpec';
 import { drawerTheme } from './themeDerivations';
 
-const config = buildPalvanaConfig({ settings: readSettings({}) });
+const config = buildAppConfig(palvanaApp, { settings: readSettings({}) });
+const colorScheme = config.theme.colorScheme;
 const appTheme = config.theme;
 const pageTheme = config.findScreen('/custompage_1628856642_3751608795')?.config.theme;
 const dashboardTheme = config.findScreen(DASHBOARD_ROUTE)?.config.theme;

@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { GALLERY_ROUTE } from '@/app/config/palvanaConfig';
 import { BannerController } from '@/engagement/bannerController';
 import { EngagementProvider, type EngagementServices } from '@/engagement/EngagementProvider';
 import { RatePromptManager } from '@/engagement/ratePromptManager';
@@ -12,6 +11,7 @@ import { FakePreferences } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import { FakeShareSheet, type SharedFile, type ShareOutcome } from '@/platform/shareSheet';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { GALLERY_ROUTE } from '@/test/apps';
 import { nextFrame } from '@/test/frames';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { PhotoViewerScreen } from './PhotoViewerScreen';

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE, buildPalvanaConfig } from '@/app/config/palvanaConfig';
+import { buildAppConfig } from '@/app/config/appConfigFromData';
 import { readSettings } from '@/app/settingsRules';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, palvanaApp } from '@/test/apps';
 import { readWallpaperRestore, resumeText } from './wallpaperResume';
 
-const config = buildPalvanaConfig({ settings: readSettings({}) });
+const config = buildAppConfig(palvanaApp, { settings: readSettings({}) });
 const point = {
   routes: [DASHBOARD_ROUTE, GALLERY_ROUTE],
   photo: 5,

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/app/config/palvanaConfig';
 import type { ScreenConfig } from '@/app/config/records';
 import type { ScreenOpenListener } from '@/app/screenGate';
 import { drawerChunk } from '@/navigation/drawerChunk';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/test/apps';
 import { isDrawerOpen } from '@/test/drawer';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { DashboardScreen } from './DashboardScreen';

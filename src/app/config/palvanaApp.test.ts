@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { readSettings } from '@/app/settingsRules';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE, buildPalvanaConfig } from './palvanaConfig';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, palvanaApp } from '@/test/apps';
+import { buildAppConfig } from './appConfigFromData';
 import {
   AppConfig,
   BannerUnitConfig,
@@ -15,7 +16,7 @@ import {
 } from './records';
 
 const settings = readSettings({});
-const config = buildPalvanaConfig({ settings });
+const config = buildAppConfig(palvanaApp, { settings });
 
 /** Paths to every object reachable from `root` that is not frozen; the ad units own run-time state. */
 function unfrozenParts(root: object): string[] {
@@ -36,7 +37,7 @@ function unfrozenParts(root: object): string[] {
   return found;
 }
 
-describe('this application configuration', () => {
+describe("Palvana's configuration, built from apps/palvana/app.json", () => {
   it('is frozen all the way down, theme included', () => {
     expect(Object.isFrozen(config.theme)).toBe(true);
     expect(unfrozenParts(config)).toEqual([]);
@@ -140,7 +141,7 @@ describe('shared records and the tile cache', () => {
   });
 
   it('resolves the dashboard tiles once and returns the same list afterwards', () => {
-    const fresh = buildPalvanaConfig({ settings });
+    const fresh = buildAppConfig(palvanaApp, { settings });
     const dashboard = fresh.findScreen(DASHBOARD_ROUTE)?.config;
     if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
     expect(dashboard.tileCache).toBeUndefined();
@@ -180,7 +181,7 @@ describe('shared records and the tile cache', () => {
 
   it('starts the ad SDK hook once per ad-unit record created', () => {
     let created = 0;
-    buildPalvanaConfig({ settings, onAdUnitCreated: () => created++ });
+    buildAppConfig(palvanaApp, { settings, onAdUnitCreated: () => created++ });
     expect(created).toBe(2);
   });
 });
