@@ -5,6 +5,7 @@ import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { useBackInterceptor } from '@/app/navigator/backInterceptors';
 import { useRoute } from '@/app/navigator/routeContext';
+import { RouteErrorBoundary } from '@/app/navigator/RouteErrorBoundary';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
@@ -55,7 +56,7 @@ export function ScreenFrame({
   bottom = 'default',
 }: ScreenFrameProps) {
   const appConfig = useAppConfig();
-  const { backInterceptors } = useAppServices();
+  const { backInterceptors, reportError } = useAppServices();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === DRAWER_NAVIGATION;
 
@@ -79,6 +80,17 @@ export function ScreenFrame({
     setDrawerOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A drawer that cannot load (its chunk, offline) never takes the screen down with it: it stays
+  // shut, and the next opening fetches it again.
+  const [drawerAttempt, setDrawerAttempt] = useState(0);
+  const drawerFailed = useCallback(
+    (error: unknown) => {
+      setDrawerOpen(false);
+      setDrawerAttempt((attempt) => attempt + 1);
+      reportError(error);
+    },
+    [reportError],
+  );
   const closeDrawerForScreen = useCallback(() => {
     focusBeforeDrawer.current = null;
     setDrawerOpen(false);
@@ -132,13 +144,15 @@ export function ScreenFrame({
           )}
         </div>
         {hasDrawer && (drawerLoaded || drawerOpen) && (
-          <drawerChunk.Component
-            drawer={appConfig.drawer}
-            surroundingTheme={theme}
-            open={drawerOpen}
-            onClose={closeDrawer}
-            onCloseForScreen={closeDrawerForScreen}
-          />
+          <RouteErrorBoundary key={drawerAttempt} reportError={drawerFailed}>
+            <drawerChunk.Component
+              drawer={appConfig.drawer}
+              surroundingTheme={theme}
+              open={drawerOpen}
+              onClose={closeDrawer}
+              onCloseForScreen={closeDrawerForScreen}
+            />
+          </RouteErrorBoundary>
         )}
       </FrameDrawerContext.Provider>
     </ThemeProvider>
