@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
@@ -11,6 +12,7 @@ import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { useRatePromptCheck } from '@/engagement/useRatePromptCheck';
 import { drawerChunk } from './drawerChunk';
+import { EdgeDrag } from './edgeDrag';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
 import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
@@ -108,6 +110,7 @@ export function ScreenFrame({
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
   const frameElement = useRef<HTMLDivElement>(null);
+  const [edgeDrag] = useState(() => new EdgeDrag());
 
   const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
@@ -123,7 +126,13 @@ export function ScreenFrame({
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <FrameDrawerContext.Provider value={frameDrawer}>
-        <WhileOnTop frame={frameElement} hasDrawer={hasDrawer} openDrawer={openDrawer} />
+        <WhileOnTop
+          frame={frameElement}
+          hasDrawer={hasDrawer}
+          openDrawer={openDrawer}
+          closeDrawer={closeDrawer}
+          edgeDrag={edgeDrag}
+        />
         <div
           ref={frameElement}
           className="screen-frame"
@@ -151,6 +160,7 @@ export function ScreenFrame({
               open={drawerOpen}
               onClose={closeDrawer}
               onCloseForScreen={closeDrawerForScreen}
+              edgeDrag={edgeDrag}
             />
           </RouteErrorBoundary>
         )}
@@ -168,13 +178,26 @@ function WhileOnTop({
   frame,
   hasDrawer,
   openDrawer,
+  closeDrawer,
+  edgeDrag,
 }: {
   frame: RefObject<HTMLDivElement | null>;
   hasDrawer: boolean;
   openDrawer: () => void;
+  closeDrawer: () => void;
+  edgeDrag: EdgeDrag;
 }) {
   useRatePromptCheck();
   const { isCurrent } = useRoute();
-  useEdgeSwipe(frame, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
+  useEdgeSwipe(frame, {
+    enabled: hasDrawer && isCurrent,
+    edgeWidth: EDGE_SWIPE_WIDTH,
+    onStart: openDrawer,
+    onMove: (pulled) => edgeDrag.move(pulled),
+    onEnd: (pulled, velocity) => {
+      // Shut in the same task, so no frame shows the panel heading back out first.
+      if (!edgeDrag.release(pulled, velocity)) flushSync(closeDrawer);
+    },
+  });
   return null;
 }
