@@ -30,6 +30,12 @@ function drawer(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation menu' });
 }
 
+/** Where the drawer's panel ends, counted from the start edge. */
+async function panelEdge(page: Page) {
+  const box = await page.locator('.nav-drawer-panel').boundingBox();
+  return box ? box.x + box.width : 0;
+}
+
 /** A finger sliding in from the left edge of the screen. */
 async function swipeFromStartEdge(page: Page, y: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -39,6 +45,49 @@ async function swipeFromStartEdge(page: Page, y: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Starts the app on the real clock, past the splash and a first ad: how fast a finger moved is
+ * read from the touch events' own times.
+ */
+async function startOnRealClock(page: Page) {
+  await page.goto('/');
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
+  await expect(ad.or(home)).toBeVisible({ timeout: 15_000 });
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(home).toHaveAttribute('data-transition', 'settled');
+}
+
+/**
+ * A finger put down at the start edge, moved through `xs` with `msPerMove` between moves by the
+ * events' own times, and lifted only when told.
+ */
+async function fingerFromStartEdge(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 2, y, id: 1 }],
+    timestamp: time,
+  });
+  return {
+    async moveThrough(xs: readonly number[], msPerMove: number) {
+      for (const x of xs) {
+        time += msPerMove / 1000;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y, id: 1 }],
+          timestamp: time,
+        });
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time });
+      await cdp.detach();
+    },
+  };
 }
 
 /** A finger moving quickly sideways: 15 px every 8 ms, by the events' own times (on the real clock). */
@@ -168,14 +217,43 @@ test.describe('the dashboard', () => {
     await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(0, 0);
   });
 
+  test('the drawer pulled from the edge follows the finger, and goes back when the finger does before lifting', async ({
+    page,
+  }) => {
+    await startOnRealClock(page);
+    const finger = await fingerFromStartEdge(page, 400);
+    await finger.moveThrough([12, 30, 60, 90, 120], 50);
+    // The panel shows as much of itself as the finger has pulled out.
+    await expect.poll(async () => panelEdge(page)).toBeCloseTo(120, -1);
+    await finger.moveThrough([160, 200], 50);
+    await expect.poll(async () => panelEdge(page)).toBeCloseTo(200, -1);
+    await finger.moveThrough([150, 100, 50, 20], 50);
+    await expect.poll(async () => panelEdge(page)).toBeCloseTo(20, -1);
+    await finger.lift();
+    await expect(drawer(page)).toBeHidden();
+    await expect(currentRoute(page).getByRole('button', { name: 'Waiting Rooms' })).toBeVisible();
+  });
+
+  for (const { how, xs, msPerMove, opens } of [
+    { how: 'let go slowly less than half out, it goes back', xs: [12, 40, 70, 100], msPerMove: 150, opens: false },
+    { how: 'let go slowly more than half out, it opens', xs: [12, 60, 110, 160, 200], msPerMove: 150, opens: true },
+    { how: 'flung a short way in, it opens', xs: [12, 30, 50, 70, 90], msPerMove: 8, opens: true },
+  ]) {
+    test(`the drawer pulled from the edge settles by where and how fast it was let go: ${how}`, async ({ page }) => {
+      await startOnRealClock(page);
+      const finger = await fingerFromStartEdge(page, 400);
+      await finger.moveThrough(xs, msPerMove);
+      await finger.lift();
+      if (opens) {
+        await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(0, 0);
+      } else {
+        await expect(drawer(page)).toBeHidden();
+      }
+    });
+  }
+
   test('the open drawer closes on a swipe back towards the edge, a flick or a tap beside it', async ({ page }) => {
-    // On the real clock: how fast a finger moved is read from the touch events' own times.
-    await page.goto('/');
-    const ad = page.getByRole('dialog', { name: 'Test ad' });
-    const home = page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`);
-    await expect(ad.or(home)).toBeVisible({ timeout: 15_000 });
-    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(home).toHaveAttribute('data-transition', 'settled');
+    await startOnRealClock(page);
     const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
     const settledOpen = () => expect.poll(async () => (await drawer(page).boundingBox())?.x).toBeCloseTo(0, 0);
     await menu.click();

@@ -22,6 +22,10 @@ export function preloadable<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   let announce: () => void = () => undefined;
   const arrived = new Promise<void>((resolve) => (announce = resolve));
+  // React keeps a lazy component's failed load for good, so every failure makes a new one: the
+  // next mount (a screen opened again, a "try again") fetches the chunk again.
+  const lazyComponent = () => lazy(async () => ({ default: await fetchChunk() }));
+  let Lazy = lazyComponent();
   const fetchChunk = () =>
     (loading ??= load().then(
       (component) => {
@@ -30,12 +34,12 @@ export function preloadable<P extends object>(
         return component;
       },
       (error: unknown) => {
-        // A later use may try again (a chunk can fail on a flaky start-up).
+        // A later use may try again (a chunk can fail on a flaky start-up, or offline).
         loading = undefined;
+        Lazy = lazyComponent();
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await fetchChunk() }));
 
   function Component(props: P) {
     // Decided once per mount, so an instance never swaps its subtree (and loses state) on arrival.

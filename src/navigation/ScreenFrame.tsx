@@ -1,15 +1,18 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppConfig } from '@/app/configScope';
 import { useBackInterceptor } from '@/app/navigator/backInterceptors';
 import { useRoute } from '@/app/navigator/routeContext';
+import { RouteErrorBoundary } from '@/app/navigator/RouteErrorBoundary';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
 import { useRatePromptCheck } from '@/engagement/useRatePromptCheck';
 import { drawerChunk } from './drawerChunk';
+import { EdgeDrag } from './edgeDrag';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
 import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
@@ -55,7 +58,7 @@ export function ScreenFrame({
   bottom = 'default',
 }: ScreenFrameProps) {
   const appConfig = useAppConfig();
-  const { backInterceptors } = useAppServices();
+  const { backInterceptors, reportError } = useAppServices();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === DRAWER_NAVIGATION;
 
@@ -79,6 +82,17 @@ export function ScreenFrame({
     setDrawerOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A drawer that cannot load (its chunk, offline) never takes the screen down with it: it stays
+  // shut, and the next opening fetches it again.
+  const [drawerAttempt, setDrawerAttempt] = useState(0);
+  const drawerFailed = useCallback(
+    (error: unknown) => {
+      setDrawerOpen(false);
+      setDrawerAttempt((attempt) => attempt + 1);
+      reportError(error);
+    },
+    [reportError],
+  );
   const closeDrawerForScreen = useCallback(() => {
     focusBeforeDrawer.current = null;
     setDrawerOpen(false);
@@ -96,6 +110,7 @@ export function ScreenFrame({
   // An open drawer is closed by the back action before the screen's own back handling is asked.
   useBackInterceptor(backInterceptors, hasDrawer && drawerOpen, closeDrawer);
   const frameElement = useRef<HTMLDivElement>(null);
+  const [edgeDrag] = useState(() => new EdgeDrag());
 
   const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
@@ -111,7 +126,13 @@ export function ScreenFrame({
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <FrameDrawerContext.Provider value={frameDrawer}>
-        <WhileOnTop frame={frameElement} hasDrawer={hasDrawer} openDrawer={openDrawer} />
+        <WhileOnTop
+          frame={frameElement}
+          hasDrawer={hasDrawer}
+          openDrawer={openDrawer}
+          closeDrawer={closeDrawer}
+          edgeDrag={edgeDrag}
+        />
         <div
           ref={frameElement}
           className="screen-frame"
@@ -132,13 +153,16 @@ export function ScreenFrame({
           )}
         </div>
         {hasDrawer && (drawerLoaded || drawerOpen) && (
-          <drawerChunk.Component
-            drawer={appConfig.drawer}
-            surroundingTheme={theme}
-            open={drawerOpen}
-            onClose={closeDrawer}
-            onCloseForScreen={closeDrawerForScreen}
-          />
+          <RouteErrorBoundary key={drawerAttempt} reportError={drawerFailed}>
+            <drawerChunk.Component
+              drawer={appConfig.drawer}
+              surroundingTheme={theme}
+              open={drawerOpen}
+              onClose={closeDrawer}
+              onCloseForScreen={closeDrawerForScreen}
+              edgeDrag={edgeDrag}
+            />
+          </RouteErrorBoundary>
         )}
       </FrameDrawerContext.Provider>
     </ThemeProvider>
@@ -154,13 +178,26 @@ function WhileOnTop({
   frame,
   hasDrawer,
   openDrawer,
+  closeDrawer,
+  edgeDrag,
 }: {
   frame: RefObject<HTMLDivElement | null>;
   hasDrawer: boolean;
   openDrawer: () => void;
+  closeDrawer: () => void;
+  edgeDrag: EdgeDrag;
 }) {
   useRatePromptCheck();
   const { isCurrent } = useRoute();
-  useEdgeSwipe(frame, { enabled: hasDrawer && isCurrent, edgeWidth: EDGE_SWIPE_WIDTH, onSwipe: openDrawer });
+  useEdgeSwipe(frame, {
+    enabled: hasDrawer && isCurrent,
+    edgeWidth: EDGE_SWIPE_WIDTH,
+    onStart: openDrawer,
+    onMove: (pulled) => edgeDrag.move(pulled),
+    onEnd: (pulled, velocity) => {
+      // Shut in the same task, so no frame shows the panel heading back out first.
+      if (!edgeDrag.release(pulled, velocity)) flushSync(closeDrawer);
+    },
+  });
   return null;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { DrawerConfig } from '@/app/config/records';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { DrawerView } from './DrawerView';
+import { settlesOpen, type EdgeDrag } from './edgeDrag';
 import './swipeDrawer.css';
 import { useSwipeToClose } from './useSwipeToClose';
 
@@ -14,6 +15,8 @@ export interface SwipeDrawerProps {
   onClose: () => void;
   /** Closes the drawer for a screen opened from it, which takes the focus. */
   onCloseForScreen: () => void;
+  /** The frame's swipe from the start edge, which the panel follows while the finger is down. */
+  edgeDrag: EdgeDrag;
 }
 
 /**
@@ -23,13 +26,36 @@ export interface SwipeDrawerProps {
  * back. Built on its first opening and kept afterwards, hidden and inert while closed: opening and
  * closing then only switch one attribute.
  */
-export function SwipeDrawer({ drawer, surroundingTheme, open, onClose, onCloseForScreen }: SwipeDrawerProps) {
+export function SwipeDrawer({ drawer, surroundingTheme, open, onClose, onCloseForScreen, edgeDrag }: SwipeDrawerProps) {
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
   useSwipeToClose({ root, panel, scrim }, { enabled: open, onClose });
+  // Before the first paint of an opening by a swipe, so the panel never shows fully out first.
+  useLayoutEffect(() => {
+    const rootElement = root.current;
+    const panelElement = panel.current;
+    const scrimElement = scrim.current;
+    if (!built || !rootElement || !panelElement || !scrimElement) return;
+    return edgeDrag.follow({
+      move: (pulled) => {
+        const width = panelElement.offsetWidth;
+        rootElement.dataset.dragging = '';
+        panelElement.style.transform = `translateX(${Math.min(0, pulled - width)}px)`;
+        scrimElement.style.opacity = String(Math.min(1, pulled / Math.max(1, width)));
+      },
+      // Back to the styles' own positions: the panel eases from the finger to open or shut.
+      release: (pulled, velocity) => {
+        const opens = settlesOpen(pulled, velocity, panelElement.offsetWidth);
+        delete rootElement.dataset.dragging;
+        panelElement.style.removeProperty('transform');
+        scrimElement.style.removeProperty('opacity');
+        return opens;
+      },
+    });
+  }, [built, edgeDrag]);
 
   useEffect(() => {
     // Focus goes into the panel as a dialog's would; Tab then walks its entries.

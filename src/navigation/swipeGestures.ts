@@ -1,6 +1,9 @@
 /** How far a finger must travel before its direction decides between a swipe and a scroll. */
 export const DIRECTION_SLOP = 10;
 
+/** A drawer let go of faster than this (px/ms) goes the way it was flung, however far it went. */
+export const FLING_VELOCITY = 0.45;
+
 export interface TouchHandlers {
   start: (event: TouchEvent) => void;
   move: (event: TouchEvent) => void;

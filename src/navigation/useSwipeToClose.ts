@@ -1,9 +1,6 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { DIRECTION_SLOP, listenToTouches } from './swipeGestures';
-
-/** A release faster than this towards the start edge closes the drawer, however far it went. */
-const FLING_VELOCITY = 0.45; // px/ms
+import { DIRECTION_SLOP, FLING_VELOCITY, listenToTouches } from './swipeGestures';
 
 export interface SwipeToCloseParts {
   /** Where a finger may start the swipe (panel and scrim), marked while it is dragged. */

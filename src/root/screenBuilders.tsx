@@ -1,6 +1,7 @@
 import { preloadable } from '@/app/preloadable';
 import type { ScreenBuilders } from '@/app/shell/routeTable';
 import { SplashScreen } from '@/app/splash/SplashScreen';
+import { LazyScreen } from '@/navigation/LazyScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The splash and the home screen are in the first script; every other screen has a chunk of its
@@ -11,10 +12,10 @@ const AboutScreen = preloadable(() => import('@/screens/about/AboutScreen').then
 
 /** Which screen each kind of configuration builds. */
 export const screenBuilders: ScreenBuilders = {
-  htmlPage: (config) => <HtmlPageScreen.Component config={config} />,
-  gallery: (config) => <GalleryScreen.Component config={config} />,
+  htmlPage: (config) => <LazyScreen chunk={HtmlPageScreen} config={config} />,
+  gallery: (config) => <LazyScreen chunk={GalleryScreen} config={config} />,
   dashboard: (config) => <DashboardScreen config={config} />,
-  about: (config) => <AboutScreen.Component config={config} />,
+  about: (config) => <LazyScreen chunk={AboutScreen} config={config} />,
   splash: (splash, home) => <SplashScreen splash={splash} home={home} />,
 };
 

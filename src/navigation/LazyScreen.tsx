@@ -1,0 +1,82 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/app/appServices';
+import type { ScreenConfig } from '@/app/config/records';
+import { useRoute } from '@/app/navigator/routeContext';
+import { RouteErrorBoundary } from '@/app/navigator/RouteErrorBoundary';
+import type { Preloadable } from '@/app/preloadable';
+import { cssColour } from '@/app/theme/colours';
+import { textStyleCss } from '@/app/theme/textStyleCss';
+import { ScreenFrame } from './ScreenFrame';
+
+export interface LazyScreenProps<C extends ScreenConfig> {
+  chunk: Preloadable<{ config: C }>;
+  config: C;
+}
+
+/**
+ * A screen whose code is a chunk of its own. Should the chunk not load (offline, a file missing
+ * from the offline copy) or the screen fail, the screen keeps its frame, header bar and back button
+ * included, and says it cannot be shown with a way to try again. A failed screen tries again by
+ * itself whenever it comes on top (opened once more, or built ahead and now opened).
+ */
+export function LazyScreen<C extends ScreenConfig>({ chunk, config }: LazyScreenProps<C>) {
+  const { reportError } = useAppServices();
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((previous) => previous + 1), []);
+  return (
+    <RouteErrorBoundary
+      key={attempt}
+      reportError={reportError}
+      fallback={
+        <ScreenFrame config={config}>
+          <ScreenUnavailable onRetry={retry} />
+        </ScreenFrame>
+      }
+    >
+      <chunk.Component config={config} />
+    </RouteErrorBoundary>
+  );
+}
+
+function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme().palvana;
+  // Coming on top after the failure (built ahead and now opened, or uncovered) is a new opening.
+  const { isCurrent } = useRoute();
+  const covered = useRef(!isCurrent);
+  useEffect(() => {
+    if (!isCurrent) {
+      covered.current = true;
+    } else if (covered.current) {
+      covered.current = false;
+      onRetry();
+    }
+  }, [isCurrent, onRetry]);
+  const colour = cssColour(theme.colorScheme.onBackground);
+  return (
+    <div
+      role="alert"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: '24px 40px',
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ ...textStyleCss(theme.textTheme.headline6), color: colour, margin: 0 }}>
+        This screen cannot be shown
+      </p>
+      <p style={{ ...textStyleCss(theme.textTheme.bodyText2), color: colour, margin: 0 }}>
+        Its files did not load. Check the internet connection, then try again.
+      </p>
+      <Button variant="outlined" onClick={onRetry}>
+        Try again
+      </Button>
+    </div>
+  );
+}
