@@ -85,8 +85,9 @@ function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => v
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ ...textStyleCss(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>{drawer.headerTitle}</div>
-        <div style={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+        <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
+        {/* Holds its line when the subtitle is empty. */}
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), minHeight: '1lh' }}>
           {drawer.headerSubtitle}
         </div>
       </header>
