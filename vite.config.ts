@@ -6,6 +6,7 @@ import { checkAppFolder } from './scripts/app/appFolder.ts';
 import { appFolderOf, guideAppPlugin, problemReport } from './scripts/app/appPlugin.ts';
 import { ANDROID_BUILD_FILE, androidBuildOf, manifestOf } from './scripts/app/derived.ts';
 import { documentPolicy } from './scripts/app/documentPolicy.ts';
+import { bootWatchdogPlugin } from './scripts/bootWatchdog.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
 import type { AppData } from './src/app/config/appSchema.ts';
@@ -162,6 +163,7 @@ export default defineConfig(async ({ command }) => {
       propNameCheckPlugin(),
       react(),
       installableApp(app),
+      bootWatchdogPlugin(),
       eagerTappedCode(),
       contentSecurityPolicyPlugin(() => {
         if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');

@@ -1,6 +1,6 @@
 import { CHAT } from './appData';
 import { APP_KEY, answerBuilderService, setPageHidden } from './builderServiceRoute';
-import { DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, skipSplash, test } from './fixtures';
+import { BUILDER_HOST, DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const THIRTY_MINUTES = 30 * 60 * 1000;
 
@@ -30,6 +30,32 @@ test.describe('the builder service', () => {
     await page.clock.runFor(7_500);
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/');
     await page.clock.runFor(700);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad.or(page.locator(`section[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`))).toBeVisible();
+  });
+
+  test('a device clock set back during the splash does not hold the splash up longer', async ({ page }) => {
+    // The answer is held until the clock has been set back a minute.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`https://${BUILDER_HOST}/v3/ping/**`, async (route) => {
+      await answered;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"splashDelayMin": 8000, "splashDelayMax": 8000}',
+      });
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await appSplashShown(page);
+    await page.clock.runFor(1_000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 60_000);
+    const printed = page.waitForEvent('console', (m) => m.type() === 'log' && m.text().includes('splashDelayMin'));
+    answer();
+    await printed;
+    // 8 s from the start, whatever the device clock says.
+    await page.clock.runFor(7_100);
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad.or(page.locator(`section[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`))).toBeVisible();
   });

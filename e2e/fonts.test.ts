@@ -35,3 +35,28 @@ test('draws Roboto and Lato text and Font Awesome glyphs with the packaged fonts
   );
   expect(used.checks).toEqual([true, true, true, true]);
 });
+
+test("spaces every text by Material's 2018 type scale, on the font's own line height", async ({ page }) => {
+  await skipSplash(page);
+  const route = currentRoute(page);
+  const spacing = (locator: ReturnType<typeof route.locator>) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      // In px to two places: the spacing is given in em, a few float digits off the px it stands for.
+      const letterSpacing = `${Math.round(parseFloat(style.letterSpacing) * 100) / 100}px`;
+      return { letterSpacing, lineHeight: style.lineHeight, fontSize: style.fontSize };
+    });
+  // The header's title is headline6; a tile's title, in a style of its own, takes the default text's.
+  expect(await spacing(route.getByRole('heading', { level: 1 }))).toEqual({
+    letterSpacing: '0.15px',
+    lineHeight: 'normal',
+    fontSize: '20px',
+  });
+  const tileTitle = route.getByRole('button', { name: 'Chat', exact: true }).getByText('Chat', { exact: true });
+  expect((await spacing(tileTitle)).letterSpacing).toBe('0.25px');
+  // The drawer's entries are subtitle1; its header's subtitle too.
+  await route.getByRole('button', { name: 'Open navigation menu' }).click();
+  const entry = page.getByRole('dialog', { name: 'Navigation menu' }).locator('.drawer-row-label').first();
+  await expect(entry).toBeVisible();
+  expect(await spacing(entry)).toEqual({ letterSpacing: '0.15px', lineHeight: 'normal', fontSize: '16px' });
+});

@@ -487,12 +487,10 @@ test.describe('the photo gallery', () => {
     await expect.poll(async () => (await flights(page))[0]?.ended).toBe('landed');
     const [forward] = await flights(page);
     expectBox(forward?.from, box5);
-    // Onto the thumbnail standing in for the photo, a square at the screen's width, centred.
+    // Onto the thumbnail standing in for the photo, in the photo's own box (2400 × 1800), centred.
     const view = await currentRoute(page).locator('.photo-pager').boundingBox();
-    expectBox(
-      forward?.to,
-      view && { x: view.x, y: view.y + (view.height - view.width) / 2, width: view.width, height: view.width },
-    );
+    const height = ((view?.width ?? 0) * 1800) / 2400;
+    expectBox(forward?.to, view && { x: view.x, y: view.y + (view.height - height) / 2, width: view.width, height });
     // The full photo comes once the picture has landed.
     await expect(currentRoute(page).getByRole('img', { name: PHOTO_5 })).toHaveAttribute('src', /\/file_[^/]+\.jpg$/);
     await expect(currentRoute(page).getByRole('img', { name: PHOTO_5 })).not.toHaveAttribute('src', /\/thumbs\//);
@@ -518,6 +516,36 @@ test.describe('the photo gallery', () => {
         .locator('.gallery-grid img')
         .evaluateAll((imgs) => imgs.filter((img) => getComputedStyle(img).visibility !== 'visible').length),
     ).toBe(0);
+  });
+
+  test('before its full photo has arrived, the stand-in has the photo own proportions and zooms', async ({ page }) => {
+    // Full photos never arrive in this test: everything happens on the stand-in.
+    await page.route(/\/photogallery_1628857203_ef72bba34e\/file_[^/]+\.jpg$/, () => new Promise<void>(() => {}));
+    await openGallery(page);
+    await openPhoto(page, PHOTO_5);
+    const standIn = currentRoute(page).getByRole('img', { name: PHOTO_5 });
+    await expect(standIn).toHaveAttribute('src', /\/thumbs\/file_[^/]+\.jpg$/);
+    // The photo is 2400 × 1800: 412 × 309 on this screen, as the full photo will be drawn.
+    const box = await standIn.boundingBox();
+    expect(box?.width).toBeCloseTo(412, 0);
+    expect(box?.height).toBeCloseTo(309, 0);
+
+    // The Zoom button covers the view with it; a double tap goes back; a double tap zooms in again.
+    await currentRoute(page).getByRole('button', { name: 'Zoom' }).click();
+    const view = await currentRoute(page).locator('.photo-pager').boundingBox();
+    await expect
+      .poll(async () => Math.round((await standIn.boundingBox())?.height ?? 0))
+      .toBe(Math.round(view?.height ?? -1));
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(() => scaleOf(standIn)).toBeCloseTo(1, 3);
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(() => scaleOf(standIn)).toBeGreaterThan(2);
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(() => scaleOf(standIn)).toBeCloseTo(1, 3);
+    // Two fingers spread zoom it in too.
+    await pinch(page, 60, 200);
+    await expect.poll(() => scaleOf(standIn)).toBeGreaterThan(1.5);
+    await expect(standIn).toHaveAttribute('src', /\/thumbs\//);
   });
 
   test('the viewer shows the thumbnail at once, then the full photo; the tapped one is fetched first', async ({

@@ -345,3 +345,47 @@ for (const [where, registered] of [
     }
   });
 }
+
+test('a corrupted offline copy of the first script: the page says so, drops the copy and starts afresh', async ({
+  page,
+}) => {
+  site = await StaticSite.start(STATIC_SITE_PORT, TEST_BUILD);
+  // What the watchdog says is kept across its reload, to be read once the app is up.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const text = document.getElementById('boot-watchdog-message')?.textContent;
+      if (text) sessionStorage.setItem('watchdog-said', text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await settledWorker(page);
+  const entry = entryScriptOf(TEST_BUILD);
+  const corrupted = await page.evaluate(async (path) => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname !== path) continue;
+        await cache.put(
+          request,
+          new Response('}} not a script {{', { headers: { 'Content-Type': 'text/javascript' } }),
+        );
+        count++;
+      }
+    }
+    return count;
+  }, entry);
+  expect(corrupted).toBe(1);
+
+  await page.reload();
+  // The app comes up from a fresh copy, after the watchdog's message.
+  await expect(page.locator('main.splash')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => sessionStorage.getItem('watchdog-said'))).toBe(
+    'The app could not start. Getting a fresh copy…',
+  );
+  await expect(page.locator('html')).toHaveAttribute('data-app-started', '');
+  // The next offline copy is made whole again, the entry script as served.
+  await settledWorker(page);
+  const served = await (await page.request.get(entry)).text();
+  expect(await page.evaluate(async (path) => (await caches.match(path))?.text(), entry)).toBe(served);
+});

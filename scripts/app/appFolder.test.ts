@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkAppFolder } from './appFolder';
 import { JSON_SCHEMA_FILE, appJsonSchemaText } from './jsonSchema';
@@ -189,5 +190,22 @@ describe('the JSON Schema for editors', () => {
   it(`is up to date in ${JSON_SCHEMA_FILE} (npm run app-schema writes it)`, () => {
     const written: unknown = JSON.parse(readFileSync(join(import.meta.dirname, '../..', JSON_SCHEMA_FILE), 'utf8'));
     expect(written).toEqual(JSON.parse(appJsonSchemaText()));
+  });
+});
+
+describe('the facts read from an app folder', () => {
+  it("knows every gallery photo's size, as the viewer's stand-in draws it before the photo has loaded", async () => {
+    const { app, problems } = await checkAppFolder('apps/palvana');
+    expect(problems).toEqual([]);
+    const gallery = app?.data.screens.find((screen) => screen.kind === 'gallery');
+    if (gallery?.kind !== 'gallery' || !app) throw new Error('no gallery');
+    const paths = gallery.photos.map((photo) => gallery.folder + photo.file);
+    expect(Object.keys(app.facts.photoSizes).sort()).toEqual([...paths].sort());
+    for (const path of paths) {
+      const { width, height } = await sharp(join('apps/palvana', path)).metadata();
+      expect(app.facts.photoSizes[path]).toEqual({ width, height });
+    }
+    // One of them, as the viewer shows it: 4:3.
+    expect(app.facts.photoSizes[`${gallery.folder}file_1628857499626.jpg`]).toEqual({ width: 2400, height: 1800 });
   });
 });

@@ -290,6 +290,14 @@ export async function checkAppFolder(folder: string, cwd = process.cwd()): Promi
 
   const splashSize = sizes.get(app.splash.picture);
   if (problems.length > 0 || !splashSize) return { folder: label, problems };
-  const facts: AppFacts = { splashSize };
+  const photoSizes: Record<string, { width: number; height: number }> = {};
+  for (const screen of app.screens) {
+    if (screen.kind !== 'gallery') continue;
+    for (const photo of screen.photos) {
+      const size = sizes.get(screen.folder + photo.file);
+      if (size) photoSizes[screen.folder + photo.file] = size;
+    }
+  }
+  const facts: AppFacts = { splashSize, photoSizes };
   return { folder: label, problems, app: { data: app, facts } };
 }

@@ -14,6 +14,11 @@ export interface AppServices {
   backInterceptors: BackInterceptors;
   /** Hands an error to crash reporting, for failures that have no other place to go. */
   reportError: (error: unknown) => void;
+  /**
+   * The sizes in pixels of the app's gallery photos by asset path, read from the files by the
+   * build: a photo's box is known before the photo has loaded.
+   */
+  pictureSizes: ReadonlyMap<string, { readonly width: number; readonly height: number }>;
 }
 
 const [AppServicesContext, useAppServicesContext] = requiredContext<AppServices>('application services');

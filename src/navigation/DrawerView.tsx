@@ -86,17 +86,11 @@ function DrawerContent({ drawer, close }: { drawer: DrawerConfig; close: () => v
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ ...textStyleCss(theme.primaryTextTheme.headline5), lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.headline5), overflowWrap: 'anywhere' }}>
           {drawer.headerTitle}
         </div>
-        <div
-          style={{
-            ...textStyleCss(theme.primaryTextTheme.subtitle1),
-            lineHeight: 1.5,
-            minHeight: '1.5em',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        {/* Holds its line when the subtitle is empty. */}
+        <div style={{ ...textStyleCss(theme.primaryTextTheme.subtitle1), minHeight: '1lh', overflowWrap: 'anywhere' }}>
           {drawer.headerSubtitle}
         </div>
       </header>

@@ -116,9 +116,10 @@ export function HeaderBar({
           tabIndex={-1}
           {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}
           style={{
-            ...(titleStyle ? textStyleCss(titleStyle) : { fontSize: textSize(20), fontWeight: 500 }),
+            ...(titleStyle
+              ? textStyleCss(titleStyle)
+              : { fontSize: textSize(20), fontWeight: 500, letterSpacing: '0.0075em' }),
             color: cssColour(scheme.onPrimarySurface),
-            lineHeight: 1.2,
             flex: 1,
             minWidth: 0,
             marginInline: TITLE_SPACING,

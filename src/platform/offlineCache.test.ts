@@ -4,6 +4,8 @@ import {
   createServiceWorkerCache,
   SKIP_WAITING_MESSAGE,
   TAKE_OVER_PATIENCE_MS,
+  NOT_STORED_LINE,
+  type InstallingWorker,
   type PageWorker,
   type WorkerContainer,
   type WorkerRegistration,
@@ -17,6 +19,8 @@ class FakeContainer implements WorkerContainer {
   readonly messages: unknown[] = [];
   private readonly listeners: (() => void)[] = [];
   waiting: PageWorker | null;
+  /** The worker a registration is installing, when the test gives one. */
+  installing: (InstallingWorker & { become(state: string): void }) | null = null;
   constructor(
     public controller: object | null,
     waitingScript?: string,
@@ -35,7 +39,7 @@ class FakeContainer implements WorkerContainer {
   }
   register(scriptUrl: string, options: { scope: string }): Promise<WorkerRegistration> {
     this.calls.push(`register ${scriptUrl} ${options.scope}`);
-    return Promise.resolve({ waiting: this.waiting });
+    return Promise.resolve({ waiting: this.waiting, installing: this.installing });
   }
   addEventListener(_type: 'controllerchange', listener: () => void): void {
     this.listeners.push(listener);
@@ -130,6 +134,34 @@ describe('registering the offline copy', () => {
     // A second change while the reload is under way starts no second one.
     container.takeOver();
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+/** A worker being installed, whose state the test moves on. */
+function installingWorker(): InstallingWorker & { become(state: string): void } {
+  const listeners: (() => void)[] = [];
+  const worker = {
+    state: 'installing',
+    addEventListener: (_type: 'statechange', listener: () => void) => void listeners.push(listener),
+    become(state: string) {
+      worker.state = state;
+      for (const listener of listeners) listener();
+    },
+  };
+  return worker;
+}
+
+describe('an offline copy the browser will not store', () => {
+  it.each([
+    ['fails to install (over the storage quota)', ['redundant'], [NOT_STORED_LINE]],
+    ['installs and takes over', ['installed', 'activating', 'activated'], []],
+  ])('a worker that %s prints %j', async (_label, states, printed) => {
+    const container = new FakeContainer(null);
+    container.installing = installingWorker();
+    const { cache, print } = cacheOver(container);
+    await expect(cache.start()).resolves.toBe('started');
+    for (const state of states) container.installing.become(state);
+    expect(print.mock.calls.map(([line]: unknown[]) => line)).toEqual(printed);
   });
 });
 

@@ -24,10 +24,21 @@ export interface PageWorker {
   postMessage(message: unknown): void;
 }
 
+/** A worker being installed: it copies the build into the browser's storage. */
+export interface InstallingWorker {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
 /** The parts of a service-worker registration the update rules read. */
 export interface WorkerRegistration {
   readonly waiting: PageWorker | null;
+  readonly installing?: InstallingWorker | null;
 }
+
+/** The line printed when the browser would not keep the copy (its storage full, most often). */
+export const NOT_STORED_LINE =
+  'Offline copy unavailable: the browser did not store it (its storage may be full), so the guide works online only.';
 
 /** The parts of `navigator.serviceWorker` the offline copy uses. */
 export interface WorkerContainer {
@@ -128,8 +139,14 @@ export function createServiceWorkerCache(options: ServiceWorkerCacheOptions): Of
         // Plain HTTP (other than 127.0.0.1 and localhost) has no navigator.serviceWorker.
         if (!container) throw new TypeError('This page cannot use service workers.');
         void followTakeOvers(container);
+        const registration = await container.register(scriptUrl, { scope });
         // A version that arrived while this one started, or did not take over in time, is told again.
-        tellToTakeOver(await container.register(scriptUrl, { scope }));
+        tellToTakeOver(registration);
+        // A copy that cannot be written (over the storage quota) ends the install without a word.
+        const installing = registration.installing;
+        installing?.addEventListener('statechange', () => {
+          if (installing.state === 'redundant') print(NOT_STORED_LINE);
+        });
         return 'started';
       } catch (error) {
         // The guide still works online; one line says why it will not work offline.

@@ -102,6 +102,7 @@ export function startWith(
     splashDelays: new SplashDelayStream(),
     backInterceptors: new BackInterceptors(),
     reportError: capture,
+    pictureSizes: new Map(Object.entries(app.facts.photoSizes)),
   };
   const runner = () => runApplication(config, platform, services);
   void initialiseCrashReporting(platform.crashReports, config, runner);

@@ -16,7 +16,9 @@ function pngSize(path: string): { width: number; height: number } {
 /** An app folder as the build prepares it (the folder's full check is scripts/app/appFolder.test.ts). */
 export function appFromFolder(folder: string): PreparedApp {
   const data = appSchema.parse(JSON.parse(readFileSync(join(REPO, folder, 'app.json'), 'utf8')));
-  return { data, facts: { splashSize: pngSize(join(REPO, folder, data.splash.picture)) } };
+  // Photo sizes stay unknown here, as for a photo the build could not measure: the viewer then sizes
+  // its stand-in once the picture is decoded.
+  return { data, facts: { splashSize: pngSize(join(REPO, folder, data.splash.picture)), photoSizes: {} } };
 }
 
 export const palvanaApp = appFromFolder('apps/palvana');
@@ -87,7 +89,7 @@ const fixtureInput: AppFileInput = {
 /** The fixture app: one dashboard with a gallery tile and a page tile, and About. */
 export const fixtureApp: PreparedApp = {
   data: appSchema.parse(fixtureInput),
-  facts: { splashSize: { width: 1080, height: 1920 } },
+  facts: { splashSize: { width: 1080, height: 1920 }, photoSizes: {} },
 };
 
 /** Palvana's guide page at `index`, in screen-list order. */

@@ -39,6 +39,7 @@ export function createTestServices(overrides: Partial<Omit<TestServices, 'report
     splashDelays: overrides.splashDelays ?? new SplashDelayStream(),
     backInterceptors: overrides.backInterceptors ?? new BackInterceptors(),
     reportError: overrides.reportError ?? ((error) => reported.push(error)),
+    pictureSizes: overrides.pictureSizes ?? new Map(),
     reported,
   };
 }

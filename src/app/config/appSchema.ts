@@ -224,6 +224,8 @@ export type AppScreen = AppData['screens'][number];
 export interface AppFacts {
   /** The splash picture's size in pixels. */
   splashSize: { width: number; height: number };
+  /** Every gallery photo's size in pixels, by its path in the folder. */
+  photoSizes: Readonly<Record<string, { width: number; height: number }>>;
 }
 
 /** What the runtime is handed: the parsed app and the facts read from its files. */

@@ -34,8 +34,9 @@ function typographyOf(textTheme: TextThemeSpec): TypographyVariantsOptions {
   const out: Record<string, CSSProperties> = {};
   for (const [name, variant] of Object.entries(muiVariant) as [TextStyleName, string][]) {
     const style = textTheme[name];
-    // Colours come from the palette, so one typography serves both text and primary text themes.
-    if (style) out[variant] = { ...textStyleCss(style), color: undefined, lineHeight: 1.3 };
+    // Colours come from the palette, so one typography serves both text and primary text themes. The
+    // line height is the font's own: the type scale sets none (the toolkit's would be its own table).
+    if (style) out[variant] = { ...textStyleCss(style), color: undefined, lineHeight: 'normal' };
   }
   return {
     fontFamily: '"Roboto", "Helvetica Neue", Arial, sans-serif',
@@ -70,8 +71,8 @@ export function muiThemeFor(theme: AppTheme): Theme {
     },
     typography: typographyOf(theme.textTheme),
     components: {
-      // Text styles carry a line height of 1.3, which would shrink text buttons to 30 px; they keep
-      // the Material 36 px (and answer touches on 48 px around it, see the shell's styles).
+      // The font's own line height would shrink text buttons to about 28 px; they keep the Material
+      // 36 px (and answer touches on 48 px around it, see the shell's styles).
       MuiButton: { styleOverrides: { root: { minHeight: 36 } } },
       MuiCard: {
         styleOverrides: {

@@ -16,6 +16,11 @@ export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
     fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
+    // In em, so that the spacing grows with the text when the text is scaled.
+    letterSpacing:
+      style.letterSpacing === undefined || style.fontSize === 0
+        ? undefined
+        : `${style.letterSpacing / style.fontSize}em`,
     color: cssColour(style.colour),
   };
 }

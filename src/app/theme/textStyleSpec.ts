@@ -10,9 +10,16 @@ interface TextStyleFields {
   fontWeight: number;
   fontStyle: FontStyle;
   fontFamily: string | undefined;
+  /** Logical px; undefined takes the surrounding text's. */
+  letterSpacing: number | undefined;
 }
 
-const textStyleDefaults = { inherit: true, fontStyle: 'normal', fontFamily: undefined } as const;
+const textStyleDefaults = {
+  inherit: true,
+  fontStyle: 'normal',
+  fontFamily: undefined,
+  letterSpacing: undefined,
+} as const;
 
 export class TextStyleSpec extends record<TextStyleFields>() {
   constructor(init: Omit<TextStyleFields, keyof typeof textStyleDefaults> & Partial<TextStyleFields>) {
@@ -31,8 +38,13 @@ export class TextStyleSpec extends record<TextStyleFields>() {
       this.fontSize === other.fontSize &&
       this.fontWeight === other.fontWeight &&
       this.fontStyle === other.fontStyle &&
-      this.fontFamily === other.fontFamily
+      this.fontFamily === other.fontFamily &&
+      this.letterSpacing === other.letterSpacing
     );
+  }
+
+  withLetterSpacing(letterSpacing: number): TextStyleSpec {
+    return letterSpacing === this.letterSpacing ? this : new TextStyleSpec({ ...this, letterSpacing });
   }
 
   withFamily(fontFamily: string): TextStyleSpec {

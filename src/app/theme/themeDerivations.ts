@@ -11,6 +11,7 @@ import {
 } from './appTheme';
 import type { ColorSchemeSpec } from './colorSchemeSpec';
 import { withOpacity } from './colours';
+import { withTypeScale } from './typeScale';
 
 /**
  * The text theme with every style in one colour. A text theme equal to it that is already at hand
@@ -29,8 +30,14 @@ export interface ThemeShape {
   iconSize: number;
 }
 
-/** The application theme: the scheme's derivation with the app's text styles, icons and card shape. */
-export function buildApplicationTheme(scheme: ColorSchemeSpec, styleSet: TextThemeSpec, shape: ThemeShape): AppTheme {
+/** The application theme: the scheme's derivation with the app's text styles (on the type scale), icons and card shape. */
+export function buildApplicationTheme(
+  scheme: ColorSchemeSpec,
+  configuredStyles: TextThemeSpec,
+  shape: ThemeShape,
+): AppTheme {
+  // Material's 2018 typography under the configured styles: they set size, weight and family.
+  const styleSet = withTypeScale(configuredStyles);
   const textTheme = recolour(styleSet, scheme.onBackground);
   const primaryTextTheme = recolour(styleSet, scheme.onPrimarySurface, textTheme);
   return themeFromScheme(scheme).copyWith({

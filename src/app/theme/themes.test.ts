@@ -7,6 +7,7 @@ import { isOpaque, withOpacity } from './colours';
 import { muiThemeFor } from './muiTheme';
 import { TextStyleSpec, styleForFamily } from './textStyleSpec';
 import { drawerTheme } from './themeDerivations';
+import { withTypeScale } from './typeScale';
 
 const config = buildAppConfig(palvanaApp, { settings: readSettings({}) });
 const colorScheme = config.theme.colorScheme;
@@ -44,6 +45,48 @@ describe('text themes', () => {
       96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
     ]);
     expect(textStyleNames.every((n) => appTheme.textTheme[n]?.fontWeight === 300)).toBe(true);
+  });
+});
+
+describe("Material's 2018 type scale", () => {
+  // [style, its MUI variant, letter spacing in px]
+  const scale = [
+    ['headline1', 'h1', -1.5],
+    ['headline2', 'h2', -0.5],
+    ['headline3', 'h3', 0],
+    ['headline4', 'h4', 0.25],
+    ['headline5', 'h5', 0],
+    ['headline6', 'h6', 0.15],
+    ['subtitle1', 'subtitle1', 0.15],
+    ['subtitle2', 'subtitle2', 0.1],
+    ['bodyText1', 'body1', 0.5],
+    ['bodyText2', 'body2', 0.25],
+    ['caption', 'caption', 0.4],
+    ['button', 'button', 1.25],
+    ['overline', 'overline', 1.5],
+  ] as const;
+
+  it.each(scale)('%s (%s) is spaced %f px in every text theme and every screen theme', (name, _variant, spacing) => {
+    for (const theme of [appTheme, pageTheme, dashboardTheme, drawerTheme(appTheme)]) {
+      expect(theme?.textTheme[name]?.letterSpacing).toBe(spacing);
+    }
+    expect(appTheme.primaryTextTheme[name]?.letterSpacing).toBe(spacing);
+    expect(appTheme.accentTextTheme[name]?.letterSpacing).toBe(spacing);
+  });
+
+  it.each(scale)(
+    '%s is drawn as MUI %s with that spacing in em and the font own line height',
+    (name, variant, spacing) => {
+      const style = muiThemeFor(appTheme).typography[variant];
+      const size = appTheme.textTheme[name]?.fontSize ?? 0;
+      expect(parseFloat(String(style.letterSpacing)) * size).toBeCloseTo(spacing, 3);
+      expect(style.lineHeight).toBe('normal');
+    },
+  );
+
+  it('leaves a spacing the configuration gives a style as it is', () => {
+    const configured = new TextStyleSpec({ colour: 0, fontSize: 14, fontWeight: 300, letterSpacing: 2 });
+    expect(withTypeScale({ button: configured }).button?.letterSpacing).toBe(2);
   });
 });
 

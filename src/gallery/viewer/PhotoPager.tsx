@@ -5,11 +5,14 @@ import {
   useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type Ref,
 } from 'react';
 import { afterPaints } from '@/app/afterPaint';
+import { useAppServices } from '@/app/appServices';
 import type { PhotoItem } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
@@ -150,9 +153,21 @@ export function PhotoPager({
   );
   const track = useCallback((element: HTMLDivElement | null) => engine.attachTrack(element), [engine]);
 
+  // Every photo's size is known from the packaged files (read by the build); one that is not is
+  // read as it loads.
+  const { pictureSizes } = useAppServices();
+  const photoSizes = useMemo(() => {
+    const all = new Map<number, Size>();
+    photos.forEach((photo, index) => {
+      const size = sizes.get(index) ?? pictureSizes.get(photo.image.assetPath);
+      if (size) all.set(index, size);
+    });
+    return all;
+  }, [photos, sizes, pictureSizes]);
   useLayoutEffect(() => {
-    if (view) engine.configure({ view, pageCount: photos.length, zoomable, photoSizes: sizes });
-  }, [engine, view, photos.length, zoomable, sizes]);
+    engine.knowPhotoSizes(photoSizes);
+    if (view) engine.configure({ view, pageCount: photos.length, zoomable, photoSizes });
+  }, [engine, view, photos.length, zoomable, photoSizes]);
 
   // The flight can land as soon as the opened photo's thumbnail is drawn (it is in memory from the
   // grid): at once when it was decoded ahead, as the grid's own cell was.
@@ -226,7 +241,8 @@ export function PhotoPager({
                 label={photoLabel(photo, index, photos.length)}
                 index={index}
                 view={view}
-                size={sizes.get(index)}
+                size={photoSizes.get(index)}
+                arrived={sizes.has(index)}
                 failed={failed.has(index)}
                 hero={zoomable && isCurrent && index === current}
                 engine={engine}
@@ -250,7 +266,10 @@ interface PagerPhotoProps {
   index: number;
   /** Unknown until the pager has been laid out once. */
   view: Size | undefined;
+  /** The photo's own size: known ahead from the packaged files, or once it has loaded. */
   size: Size | undefined;
+  /** Whether the full photo has loaded and been decoded. */
+  arrived: boolean;
   failed: boolean;
   /** Whether this is the picture that flies to and from the grid. */
   hero: boolean;
@@ -263,9 +282,22 @@ interface PagerPhotoProps {
 }
 
 /**
- * One page's photo. Until the full photo is fetched and decoded, the grid's square thumbnail stands
- * in for it at the screen's width (the same shape the grid cell had, so the flight lands at once);
- * then the full photo takes its place in one frame, at its own shape.
+ * The box a photo takes in its page, contained: measured once the view is, and until then in the
+ * view's own units (the pager is a size container), so the first frame has it too.
+ */
+function containedBox(size: Size, view: Size | undefined): CSSProperties {
+  if (view) {
+    const contained = containedSize(size, view);
+    return { width: contained.width, height: contained.height };
+  }
+  const ratio = size.width / size.height;
+  return { width: `min(100cqw, ${ratio} * 100cqh)`, height: 'auto', aspectRatio: `${size.width} / ${size.height}` };
+}
+
+/**
+ * One page's photo. Until the full photo is fetched and decoded, the grid's thumbnail stands in for
+ * it in the photo's own box (the photo's proportions, cut from the middle of the square thumbnail);
+ * then the full photo takes its place in one frame, in the same box.
  */
 function PagerPhoto({
   photo,
@@ -273,6 +305,7 @@ function PagerPhoto({
   index,
   view,
   size,
+  arrived,
   failed,
   hero,
   engine,
@@ -286,7 +319,9 @@ function PagerPhoto({
   const previewUrl = previewUrlOf(photo);
   const [previewDrawn, setPreviewDrawn] = useState(() => isWarmThumbnail(previewUrl));
   const [previewFailed, setPreviewFailed] = useState(false);
-  const contained = size && view ? containedSize(size, view) : undefined;
+  const box = size ? containedBox(size, view) : undefined;
+  // The full photo is drawn once it has arrived and its box is measured.
+  const contained = arrived && size && view ? containedSize(size, view) : undefined;
   const showPreview = !contained && !failed && !previewFailed;
   const base = import.meta.env.BASE_URL;
   const heroMark = hero ? { [HERO_PICTURE_ATTRIBUTE]: '' } : {};
@@ -336,6 +371,7 @@ function PagerPhoto({
             {...heroMark}
             className="pager-photo-preview"
             data-drawn={previewDrawn || undefined}
+            {...(box ? { style: box } : {})}
           />
         )}
       </div>

@@ -86,6 +86,14 @@ export class PagerEngine {
     return this.positionValue;
   }
 
+  /**
+   * The photos' sizes, known before the photos have loaded (and the view measured): zoom works on
+   * the stand-in from the first frame.
+   */
+  knowPhotoSizes(photoSizes: ReadonlyMap<number, Size>): void {
+    this.photoSizes = photoSizes;
+  }
+
   configure(options: { view: Size; pageCount: number; zoomable: boolean; photoSizes: ReadonlyMap<number, Size> }) {
     this.view = options.view;
     this.pageCount = options.pageCount;
@@ -136,8 +144,9 @@ export class PagerEngine {
 
   /** Animates the photo on screen to the initial or the covering scale, centred. */
   zoomTo(state: 'initial' | 'covering'): void {
+    this.measureViewIfNeeded();
     const photo = this.photoSizes.get(this.current);
-    if (!this.zoomable || !photo) return;
+    if (!this.zoomable || !photo || this.view.width === 0) return;
     const scale = state === 'covering' ? coveringScale(photo, this.view) : 1;
     this.setScaleState(state);
     this.animateZoom({ scale, x: 0, y: 0 });
@@ -161,8 +170,18 @@ export class PagerEngine {
     this.detach = undefined;
   }
 
+  /**
+   * The view is measured for the pager after the opening flight has landed; a gesture or a zoom in
+   * the first frames reads it from the container itself.
+   */
+  private measureViewIfNeeded(): void {
+    if (this.view.width > 0 || !this.container) return;
+    this.view = { width: this.container.clientWidth, height: this.container.clientHeight };
+  }
+
   private pointerDown(event: PointerEvent): void {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    this.measureViewIfNeeded();
     this.container?.setPointerCapture?.(event.pointerId);
     const point = this.local(event);
     this.pointers.set(event.pointerId, point);
