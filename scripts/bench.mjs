@@ -191,6 +191,8 @@ async function openTab(answer = {}) {
   await page.route(`https://${BUILDER_HOST}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
   );
+  // The bench finds the idle work's end among the resources fetched: room for a large gallery's.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
@@ -412,7 +414,6 @@ async function memoryRound() {
     .waitForFunction(() => window.__marks?.builtAhead !== undefined, undefined, { timeout: 120_000 })
     .catch(async (error) => {
       await page.screenshot({ path: join(resultsDir, 'failed-built-ahead.png') });
-      console.log(await page.evaluate(() => [window.__marks, document.querySelectorAll('section.route-layer').length]));
       throw error;
     });
   await page.waitForTimeout(2_000);
