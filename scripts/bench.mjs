@@ -10,7 +10,7 @@
 //   npm run bench -- --heap-snapshots             also a heap snapshot of each page's first cold load
 //                                                 (bench-results/heap-*.heapsnapshot, for DevTools' Memory tab)
 //   npm run bench -- --photos 130 --pages 30      the app built with that many photos and guide pages,
-//                                                 copies of the packaged ones (bench/contentVariant.ts)
+//                                                 copies of the packaged ones (bench/contentVariant.mjs)
 //   npm run bench -- --no-cold-loads --no-memory  leave out the cold loads, or the memory, scrolling and
 //                                                 main-thread rounds
 //
@@ -20,6 +20,7 @@
 /* global document, window, addEventListener, MutationObserver, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { makeContentVariant } from '../bench/contentVariant.mjs';
 import { mainThreadByKind, privateMemoryOf } from './benchTrace.mjs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -73,12 +74,18 @@ if (build) {
   run('Reference pages', 'npx', ['vite', 'build', '-c', 'bench/vite.config.ts', '--logLevel', 'warn']);
   // The app as released, crash reporting and builder service included: crash reports go to this
   // script's own server, pings are answered by the tabs' routes.
-  const config = ['-c', 'bench/app.vite.config.ts'];
-  run('App', 'npx', ['vite', 'build', ...config, '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // The app folder the build packages: the app's own, or a copy with more photos and pages.
+  const appFolder =
+    photoCount === undefined && pageCount === undefined
+      ? (process.env.APP ?? 'apps/palvana')
+      : makeContentVariant(process.env.APP ?? 'apps/palvana', join(outDir, 'variant-app'), {
+          photos: photoCount,
+          pages: pageCount,
+        });
+  run('App', 'npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_SENTRY_DSN: `http://benchkey@127.0.0.1:${port}/1`,
     VITE_BUILDER_SERVICE_URL: `https://${BUILDER_HOST}`,
-    BENCH_PHOTOS: photoCount === undefined ? '' : String(photoCount),
-    BENCH_PAGES: pageCount === undefined ? '' : String(pageCount),
+    APP: appFolder,
   });
   // What the build holds, for a later run with --no-build.
   writeFileSync(
