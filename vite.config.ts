@@ -119,8 +119,24 @@ function eagerTappedCode(): Plugin {
  * Packaged pictures are named once (a new picture gets a new name), so a kept one stays right.
  */
 const GALLERY_PICTURES_CACHE = 'gallery-pictures';
-const GALLERY_PICTURES = 'downloaded_assets/photogallery_*/**/*.jpg';
-const GALLERY_PICTURE_URL = /\/downloaded_assets\/photogallery_[^/]+\/(?:thumbs\/)?[^/]+\.jpg$/;
+
+/** Each gallery photo of the app and its thumbnail, as paths in the build. */
+function galleryPictures(app: AppData | undefined): string[] {
+  return (app?.screens ?? []).flatMap((screen) =>
+    screen.kind === 'gallery'
+      ? screen.photos.flatMap((photo) => [`${screen.folder}${photo.file}`, `${screen.folder}thumbs/${photo.file}`])
+      : [],
+  );
+}
+
+/** The addresses of the app's gallery pictures (its gallery folders' photos and thumbnails). */
+function galleryPictureUrl(app: AppData | undefined): RegExp {
+  const folders = (app?.screens ?? []).flatMap((screen) => (screen.kind === 'gallery' ? [screen.folder] : []));
+  const escaped = folders.map((folder) => folder.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  // No gallery: a pattern that matches no address.
+  if (escaped.length === 0) return /(?!)/;
+  return new RegExp(`/(?:${escaped.join('|')})(?:thumbs/)?[^/]+\\.(?:jpe?g|png|webp)$`);
+}
 
 /**
  * The browser build as an installable app: a manifest with the brand-art icons, and a service
@@ -139,10 +155,11 @@ function installableApp(app: AppData | undefined): Plugin[] {
     workbox: {
       globPatterns: ['**/*'],
       // The plugin adds the manifest itself.
-      globIgnores: ['manifest.webmanifest', GALLERY_PICTURES],
+      globIgnores: ['manifest.webmanifest', ...galleryPictures(app)],
       runtimeCaching: [
         {
-          urlPattern: GALLERY_PICTURE_URL,
+          // Files of the precache (a gallery's own tile picture) are answered from it before this.
+          urlPattern: galleryPictureUrl(app),
           handler: 'CacheFirst',
           options: { cacheName: GALLERY_PICTURES_CACHE, cacheableResponse: { statuses: [200] } },
         },
