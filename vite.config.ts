@@ -115,10 +115,36 @@ function eagerTappedCode(): Plugin {
 }
 
 /**
+ * The gallery's pictures (full photos and their thumbnails, the build's largest files and the ones
+ * that grow with the content) are not precached: each is kept in this cache as it is first shown.
+ * Packaged pictures are named once (a new picture gets a new name), so a kept one stays right.
+ */
+const GALLERY_PICTURES_CACHE = 'gallery-pictures';
+
+/** Each gallery photo of the app and its thumbnail, as paths in the build. */
+function galleryPictures(app: AppData | undefined): string[] {
+  return (app?.screens ?? []).flatMap((screen) =>
+    screen.kind === 'gallery'
+      ? screen.photos.flatMap((photo) => [`${screen.folder}${photo.file}`, `${screen.folder}thumbs/${photo.file}`])
+      : [],
+  );
+}
+
+/** The addresses of the app's gallery pictures (its gallery folders' photos and thumbnails). */
+function galleryPictureUrl(app: AppData | undefined): RegExp {
+  const folders = (app?.screens ?? []).flatMap((screen) => (screen.kind === 'gallery' ? [screen.folder] : []));
+  const escaped = folders.map((folder) => folder.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  // No gallery: a pattern that matches no address.
+  if (escaped.length === 0) return /(?!)/;
+  return new RegExp(`/(?:${escaped.join('|')})(?:thumbs/)?[^/]+\\.(?:jpe?g|png|webp)$`);
+}
+
+/**
  * The browser build as an installable app: a manifest with the brand-art icons, and a service
- * worker that precaches every file of the build (found in the output, so new chunks come along by
- * themselves). The app registers the worker itself (src/platform/offlineCache.ts), never inside the
- * Android app, and no inline script is injected.
+ * worker that precaches the app and its pages (every other file of the build, found in the output,
+ * so new chunks come along by themselves) and keeps gallery pictures as they are first shown. The
+ * app registers the worker itself (src/platform/offlineCache.ts), never inside the Android app,
+ * and no inline script is injected.
  */
 function installableApp(app: AppData | undefined): Plugin[] {
   return VitePWA({
@@ -130,7 +156,15 @@ function installableApp(app: AppData | undefined): Plugin[] {
     workbox: {
       globPatterns: ['**/*'],
       // The plugin adds the manifest itself.
-      globIgnores: ['manifest.webmanifest'],
+      globIgnores: ['manifest.webmanifest', ...galleryPictures(app)],
+      runtimeCaching: [
+        {
+          // Files of the precache (a gallery's own tile picture) are answered from it before this.
+          urlPattern: galleryPictureUrl(app),
+          handler: 'CacheFirst',
+          options: { cacheName: GALLERY_PICTURES_CACHE, cacheableResponse: { statuses: [200] } },
+        },
+      ],
       // A guide page or file that is not packaged must stay a real 404 (the web view's error page),
       // never the app's own page.
       navigateFallback: null,
@@ -138,7 +172,7 @@ function installableApp(app: AppData | undefined): Plugin[] {
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      // Full-size photos are the largest files; a file over this stops the build rather than being left out.
+      // A file over this stops the build rather than being left out.
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       // Hashed names change with their content, so they need no revision of their own.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,

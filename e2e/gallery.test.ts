@@ -222,7 +222,13 @@ test.describe('the photo gallery', () => {
     const thumbs = currentRoute(page).locator('.gallery-grid img');
     await expect(thumbs).toHaveCount(13);
     await expect
-      .poll(() => thumbs.evaluateAll((imgs) => imgs.every((img) => img instanceof HTMLImageElement && img.complete)))
+      // Every cell is within a grid height of the screen, so each asks for its picture (a cell that
+      // has not asked yet counts as complete, with nothing drawn).
+      .poll(() =>
+        thumbs.evaluateAll((imgs) =>
+          imgs.every((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0),
+        ),
+      )
       .toBe(true);
     const longSides = await thumbs.evaluateAll((imgs) =>
       imgs.map((img) => Math.max((img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight)),

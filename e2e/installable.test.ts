@@ -39,6 +39,14 @@ function filesOf(root: string): string[] {
   return files.filter((file) => file !== '/sw.js' && !/^\/workbox-[\w-]+\.js$/.test(file)).sort();
 }
 
+/** The gallery's pictures, kept in the offline copy only once shown (not precached). */
+const isGalleryPicture = (path: string) =>
+  /^\/downloaded_assets\/photogallery_[^/]+\/(thumbs\/)?[^/]+\.jpg$/.test(path);
+const PICTURES_CACHE = 'gallery-pictures';
+
+/** What the worker precaches of a build: every file but the gallery's pictures. */
+const precachedOf = (root: string) => filesOf(root).filter((path) => !isGalleryPicture(path));
+
 /** The entry script a build's page loads. */
 function entryScriptOf(root: string): string {
   const match = /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(root, 'index.html'), 'utf8'));
@@ -46,15 +54,22 @@ function entryScriptOf(root: string): string {
   return match[1];
 }
 
-/** The paths the browser keeps in its caches, without Workbox's revision parameter. */
-function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
-    }
-    return paths.sort();
-  });
+/**
+ * The paths the browser keeps in its caches, without Workbox's revision parameter: in the
+ * precache, or in the cache of gallery pictures kept as they were shown.
+ */
+function cachedPaths(page: Page, which: 'precache' | 'pictures' = 'precache'): Promise<string[]> {
+  return page.evaluate(
+    async ({ which, picturesCache }) => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        if ((name === picturesCache) !== (which === 'pictures')) continue;
+        for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths.sort();
+    },
+    { which, picturesCache: PICTURES_CACHE },
+  );
 }
 
 /**
@@ -155,15 +170,35 @@ test('the manifest makes it an installable, standalone portrait app with the bra
   expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
-test('after the first visit every screen, guide page and a full-size photo open with the network off', async ({
+test('after the first visit every screen and guide page opens with the network off, and a photo once viewed', async ({
   page,
   context,
 }) => {
   site = await StaticSite.start(STATIC_SITE_PORT, DEFAULT_BUILD);
   await page.goto('/');
   await settledWorker(page);
-  // Every file of the build is kept, whether or not the first visit used it.
-  expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
+  // The app and its pages are kept, whether or not the first visit used them; no gallery picture is.
+  expect(await cachedPaths(page)).toEqual(precachedOf(DEFAULT_BUILD));
+  expect(filesOf(DEFAULT_BUILD).filter(isGalleryPicture)).toHaveLength(26);
+  expect(await cachedPaths(page, 'pictures')).toEqual([]);
+
+  // Online, the photo is viewed once: it is kept, with the grid's pictures that were shown.
+  await skipSplash(page);
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await arriveAt(page, GALLERY);
+  await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
+  await arriveAt(page, 'photo-viewer');
+  await expect
+    .poll(() =>
+      currentRoute(page)
+        .getByRole('img', { name: PHOTO })
+        .evaluate((img: HTMLImageElement) => img.currentSrc),
+    )
+    .toMatch(new RegExp(`${PHOTO_FILE}$`));
+  await expect.poll(() => cachedPaths(page, 'pictures')).toContain(PHOTO_FILE);
+  const kept = await cachedPaths(page, 'pictures');
+  // Only what was shown: this photo, perhaps its neighbours in the viewer, never all of them.
+  expect(kept.filter((path) => !path.includes('/thumbs/')).length).toBeLessThan(13);
 
   await site.close();
   site = undefined;
@@ -295,8 +330,11 @@ test('a new version waits while the old one runs, then replaces it whole on the 
   expect(lines).toContain(
     'Builder service: not configured (VITE_BUILDER_SERVICE_URL is empty), so no pings or events are sent.',
   );
-  // And the old version's files are gone from the offline copy.
-  expect(await cachedPaths(page)).toEqual(filesOf(DEFAULT_BUILD));
+  // And the old version's files are gone from the offline copy; the pictures shown stay kept.
+  expect(await cachedPaths(page)).toEqual(precachedOf(DEFAULT_BUILD));
+  const newPictures = new Set(filesOf(DEFAULT_BUILD).filter(isGalleryPicture));
+  expect(await cachedPaths(page, 'pictures')).toContain(PHOTO_FILE);
+  expect((await cachedPaths(page, 'pictures')).filter((path) => !newPictures.has(path))).toEqual([]);
 });
 
 /**

@@ -10,7 +10,7 @@
 //   npm run bench -- --heap-snapshots             also a heap snapshot of each page's first cold load
 //                                                 (bench-results/heap-*.heapsnapshot, for DevTools' Memory tab)
 //   npm run bench -- --photos 130 --pages 30      the app built with that many photos and guide pages,
-//                                                 copies of the packaged ones (bench/contentVariant.ts)
+//                                                 copies of the packaged ones (bench/contentVariant.mjs)
 //   npm run bench -- --no-cold-loads --no-memory  leave out the cold loads, or the memory, scrolling and
 //                                                 main-thread rounds
 //
@@ -20,6 +20,7 @@
 /* global document, window, addEventListener, MutationObserver, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { makeContentVariant } from '../bench/contentVariant.mjs';
 import { mainThreadByKind, privateMemoryOf } from './benchTrace.mjs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -75,12 +76,18 @@ if (build) {
   run('Reference pages', 'npx', ['vite', 'build', '-c', 'bench/vite.config.ts', '--logLevel', 'warn']);
   // The app as released, crash reporting and builder service included: crash reports go to this
   // script's own server, pings are answered by the tabs' routes.
-  const config = ['-c', 'bench/app.vite.config.ts'];
-  run('App', 'npx', ['vite', 'build', ...config, '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // The app folder the build packages: the app's own, or a copy with more photos and pages.
+  const appFolder =
+    photoCount === undefined && pageCount === undefined
+      ? (process.env.APP ?? 'apps/palvana')
+      : makeContentVariant(process.env.APP ?? 'apps/palvana', join(outDir, 'variant-app'), {
+          photos: photoCount,
+          pages: pageCount,
+        });
+  run('App', 'npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_SENTRY_DSN: `http://benchkey@127.0.0.1:${port}/1`,
     VITE_BUILDER_SERVICE_URL: `https://${BUILDER_HOST}`,
-    BENCH_PHOTOS: photoCount === undefined ? '' : String(photoCount),
-    BENCH_PAGES: pageCount === undefined ? '' : String(pageCount),
+    APP: appFolder,
   });
   // What the build holds, for a later run with --no-build.
   writeFileSync(
@@ -193,6 +200,8 @@ async function openTab(answer = {}) {
   await page.route(`https://${BUILDER_HOST}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
   );
+  // The bench finds the idle work's end among the resources fetched: room for a large gallery's.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
@@ -414,7 +423,6 @@ async function memoryRound() {
     .waitForFunction(() => window.__marks?.builtAhead !== undefined, undefined, { timeout: 120_000 })
     .catch(async (error) => {
       await page.screenshot({ path: join(resultsDir, 'failed-built-ahead.png') });
-      console.log(await page.evaluate(() => [window.__marks, document.querySelectorAll('section.route-layer').length]));
       throw error;
     });
   await page.waitForTimeout(2_000);
