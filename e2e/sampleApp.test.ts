@@ -28,7 +28,7 @@ test('every screen of the second app opens from its tile, and back returns home'
   for (const screen of [gallery, watering, light]) {
     await currentRoute(page).getByRole('button', { name: screen.title }).click();
     await arriveAt(page, screen.route);
-    await expect(currentRoute(page).getByRole('heading', { name: screen.title })).toBeVisible();
+    await expect(currentRoute(page).getByRole('banner')).toContainText(screen.title);
     if (screen.kind === 'gallery') {
       // Each cell is named by its place in the gallery.
       for (const [index] of screen.photos.entries()) {
