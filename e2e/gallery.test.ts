@@ -25,7 +25,7 @@ import {
 const FULL_PHOTO = new RegExp(`${GALLERY_FOLDER.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}file_[^/]+\\.jpg$`);
 
 const FOLDER = new URL('../apps/palvana/downloaded_assets/photogallery_1628857203_ef72bba34e/', import.meta.url);
-// Photos are read by their place; the sixth is shared under its name.
+// Photos are read by their place, and shared and saved under their names.
 const PHOTO_5 = 'Photo 5 of 13';
 const PHOTO_5_NAME = 'photo-1538944570562-2c9cb7857097 (1)';
 const PHOTO_6 = 'Photo 6 of 13';

@@ -30,11 +30,10 @@ test('every screen of the second app opens from its tile, and back returns home'
     await arriveAt(page, screen.route);
     await expect(currentRoute(page).getByRole('banner')).toContainText(screen.title);
     if (screen.kind === 'gallery') {
-      // Each cell is named by its place in the gallery.
-      for (const [index] of screen.photos.entries()) {
-        await expect(
-          currentRoute(page).getByRole('button', { name: `Photo ${index + 1} of ${screen.photos.length}` }),
-        ).toBeVisible();
+      // Its photos' names are words, so they are read after their place.
+      for (const [index, photo] of screen.photos.entries()) {
+        const name = `Photo ${index + 1} of ${screen.photos.length}: ${photo.name}`;
+        await expect(currentRoute(page).getByRole('button', { name, exact: true })).toBeVisible();
       }
       // The build made the thumbnails the grid shows.
       await expect
