@@ -471,31 +471,41 @@ async function frameworkMemory() {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
 
+// In the page: a mark in the trace where the splash hands over (the dashboard's layer comes in).
+const HAND_OVER_MARK = (route) => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`section.route-layer[data-route="${route}"]`)) return;
+    console.timeStamp('bench-hand-over');
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+};
+
 /**
- * Main-thread time by kind during the app's load and splash (a 3 s splash, to the hand-over), and
- * during the same time from the start of the framework page.
+ * Main-thread time by kind during the app's load and splash (a 3 s splash, up to the hand-over),
+ * and during as long from the start of the framework page.
  */
 async function mainThreadRound() {
   const splash = { isEnabled: false, splashDelayMin: 3000, splashDelayMax: 3000 };
   const app = await openTab(splash);
+  await app.page.addInitScript(HAND_OVER_MARK, DASHBOARD_ROUTE);
   await browser.startTracing(app.page, { categories: TRACE_CATEGORIES });
-  const started = Date.now();
   await app.page.goto(`${origin}/`);
   await app.page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`).waitFor();
-  const window = Date.now() - started;
   const appTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await app.context.close();
+  const appTime = mainThreadByKind(appTrace.traceEvents, { until: 'bench-hand-over' });
 
   const framework = await openTab();
   await browser.startTracing(framework.page, { categories: TRACE_CATEGORIES });
   await framework.page.goto(`${origin}/framework/`);
-  await framework.page.waitForTimeout(Math.max(0, window - 200));
+  await framework.page.waitForTimeout(appTime.span + 500);
   const frameworkTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await framework.context.close();
   return {
-    window,
-    app: mainThreadByKind(appTrace.traceEvents),
-    framework: mainThreadByKind(frameworkTrace.traceEvents),
+    window: appTime.span,
+    app: appTime,
+    framework: mainThreadByKind(frameworkTrace.traceEvents, { until: appTime.span }),
   };
 }
 
@@ -654,7 +664,7 @@ if (memory.length > 0) {
   const frameworkKind = (kind) => median(mainThread.map((r) => r.framework[kind]));
   lines.push(
     '',
-    `Main-thread time during load and splash (to the hand-over, ${ms(median(mainThread.map((r) => r.window)))}, a 3 s splash), ` +
+    `Main-thread time during load and splash (from the first task to the hand-over, ${ms(median(mainThread.map((r) => r.window)))}, a 3 s splash), ` +
       `and during as long from the framework page's start, median of ${mainThread.length}:`,
     '',
     '| | app | framework page | ratio |',

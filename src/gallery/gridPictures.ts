@@ -1,4 +1,5 @@
 import type { SyntheticEvent } from 'react';
+import { afterPaints } from '@/app/afterPaint';
 
 /** The space between grid cells, across and down, in CSS pixels. */
 export const GRID_GAP = 4;
@@ -99,6 +100,22 @@ export function followGridPictures(scroller: HTMLElement, firstScreenful: number
     pictures.forEach(load);
     return () => pictures.forEach(release);
   }
+  // The rest are followed from the grid's second frame on: setting up the observers of every cell is
+  // work the tap that shows the grid need not wait for (a grid kept scrolled down gets the pictures
+  // on screen two frames later).
+  let observers: IntersectionObserver[] = [];
+  const cancel = afterPaints(2, () => {
+    observers = observeCells(scroller, pictures);
+  });
+  return () => {
+    cancel();
+    for (const observer of observers) observer.disconnect();
+    // Counted no longer; the pictures stay until the cells go, as a grid built again keeps them.
+    for (const img of pictures) if (img.hasAttribute('src')) hold(img.src, -1);
+  };
+}
+
+function observeCells(scroller: HTMLElement, pictures: readonly HTMLImageElement[]): IntersectionObserver[] {
   const pictureIn = (entry: IntersectionObserverEntry) => entry.target.querySelector('img');
   const near = new IntersectionObserver(
     (entries) => {
@@ -124,10 +141,5 @@ export function followGridPictures(scroller: HTMLElement, firstScreenful: number
     near.observe(cell);
     far.observe(cell);
   }
-  return () => {
-    near.disconnect();
-    far.disconnect();
-    // Counted no longer; the pictures stay until the cells go, as a grid built again keeps them.
-    for (const img of pictures) if (img.hasAttribute('src')) hold(img.src, -1);
-  };
+  return [near, far];
 }
