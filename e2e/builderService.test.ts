@@ -1,5 +1,5 @@
 import { CHAT } from './appData';
-import { APP_KEY, answerBuilderService, setPageHidden } from './builderServiceRoute';
+import { APP_KEY, answerBuilderService, firstAnswerApplied, setPageHidden } from './builderServiceRoute';
 import { BUILDER_HOST, DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, skipSplash, test } from './fixtures';
 
 const THIRTY_MINUTES = 30 * 60 * 1000;
@@ -61,10 +61,11 @@ test.describe('the builder service', () => {
   });
 
   test('an answer {"isEnabled": false} stops interstitials', async ({ page }) => {
-    await answerBuilderService(page, { isEnabled: false });
+    const traffic = await answerBuilderService(page, { isEnabled: false });
     await page.clock.install();
     await page.goto('/');
     await appSplashShown(page);
+    await firstAnswerApplied(traffic);
     await page.clock.runFor(5_100);
     // Not even at the hand-over from the splash, where the first one would come.
     await expect(currentRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
@@ -75,8 +76,8 @@ test.describe('the builder service', () => {
   });
 
   test('an answer with "interstitialDelay" spaces interstitials by it', async ({ page }) => {
-    await answerBuilderService(page, { interstitialDelay: 60_000 });
-    await skipSplash(page);
+    const traffic = await answerBuilderService(page, { interstitialDelay: 60_000 });
+    await skipSplash(page, { first: () => firstAnswerApplied(traffic) });
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await page.clock.runFor(31_000);
     await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).click();

@@ -84,10 +84,12 @@ export async function appSplashShown(page: Page): Promise<void> {
 }
 
 /** Opens the app with Playwright's clock installed and runs it past the splash (and a first interstitial). */
-export async function skipSplash(page: Page): Promise<void> {
+export async function skipSplash(page: Page, options: { first?: () => Promise<void> } = {}): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await appSplashShown(page);
+  // Whatever must have happened before the splash's time runs out (a service answer applied).
+  await options.first?.();
   await page.clock.runFor(5_100);
   // The hand-over is an opening like any other, so an interstitial may come first.
   await arriveAt(page, DASHBOARD_ROUTE);

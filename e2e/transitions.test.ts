@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { RECORDING } from './appData';
-import { answerBuilderService } from './builderServiceRoute';
+import { answerBuilderService, firstAnswerApplied } from './builderServiceRoute';
 import { DASHBOARD_ROUTE, appSplashShown, currentRoute, expect, settledOn, skipSplash, test } from './fixtures';
 
 /** The page transitions the route layers have started, as "animation route", in order. */
@@ -29,8 +29,8 @@ test('one page transition both ways: the splash hands over with it, a push enter
   page,
 }) => {
   // No interstitial at the hand-over: the splash goes straight to the home screen.
-  await answerBuilderService(page, { isEnabled: false });
-  await skipSplash(page);
+  const service = await answerBuilderService(page, { isEnabled: false });
+  await skipSplash(page, { first: () => firstAnswerApplied(service) });
   await expect.poll(() => transitions(page)).toEqual([`route-enter ${DASHBOARD_ROUTE}`]);
   // The splash stays drawn under the home screen while that comes in, then goes.
   await expect(page.locator('section.route-layer[data-route="/"]')).toHaveCount(0);
