@@ -237,8 +237,10 @@ test.describe('the photo gallery', () => {
     for (const longSide of longSides) expect(longSide).toBeGreaterThanOrEqual(540);
     expect(thumbBytes.size).toBe(13);
     for (const bytes of await Promise.all(thumbBytes.values())) expect(bytes).toBeLessThanOrEqual(40_000);
-    // The viewer's code was fetched while the app was idle, or by the tap; either way once.
-    expect(requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path))).toHaveLength(1);
+    // The viewer's code is fetched once, while the app is idle: nothing here taps a photo, so the
+    // fetch may come after the grid is drawn.
+    await expect.poll(() => requested.filter((path) => /\/PhotoViewer-.*\.js$/.test(path)).length).toBe(1);
+    await expect.poll(() => viewerCode).toBeDefined();
     // ... marked for V8 to compile whole as it loads, not during the first tap on a photo, as the
     // gallery's own code is for the first tap on its tile.
     expect((await viewerCode)?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
