@@ -1,3 +1,6 @@
+import { join } from 'node:path';
+import { filesOf } from '../scripts/app/appFolder';
+import { documentPolicy } from '../scripts/app/documentPolicy';
 import { WAITING_ROOMS } from './appData';
 import { currentRoute, DASHBOARD_ROUTE, expect, arriveAt, skipSplash, test } from './fixtures';
 
@@ -86,6 +89,23 @@ test('a guide page carries a policy as strict, runs no inline script and cannot 
   await currentRoute(page).getByRole('button', { name: 'About' }).click();
   await arriveAt(page, '/about');
   expect(new URL(page.url()).origin).toBe(origin);
+});
+
+test('every packaged document of the build carries the policy, first in its head', async ({ request }) => {
+  const documents = filesOf(join(import.meta.dirname, '../apps/palvana')).filter(
+    (path) => path.endsWith('.html') && path !== 'index.html',
+  );
+  // The six guide pages, their two extra pages, the phone page and the error page.
+  expect(documents.length).toBeGreaterThanOrEqual(10);
+  for (const path of documents) {
+    const html = await (await request.get(`/${path}`)).text();
+    const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(head)?.[1];
+    expect(policy, path).toBe(documentPolicy());
+    // Before anything the page loads.
+    const firstLoad = head.search(/<(script|link)\b/i);
+    expect(firstLoad === -1 || head.indexOf('Content-Security-Policy') < firstLoad, path).toBe(true);
+  }
 });
 
 test('two back steps a few milliseconds apart stay in the app and go back two screens', async ({ page }) => {
