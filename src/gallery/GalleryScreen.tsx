@@ -9,7 +9,7 @@ import { GalleryCubit } from './galleryCubit';
 import { GalleryGridTile } from './GalleryGridTile';
 import { GalleryMessageCard } from './GalleryMessageCard';
 import type { GalleryState } from './galleryState';
-import { firstScreenfulCount, followGridPictures, GRID_GAP } from './gridPictures';
+import { firstScreenfulCount, followGridPictures, GRID_GAP, type GridPictureFollower } from './gridPictures';
 import { errorNotice, useNotices } from './NoticeSnackBar';
 import { ConfiguredPhotoSource } from './photoSource';
 import { CentredSpinner, ProgressSpinner } from './ProgressSpinner';
@@ -179,13 +179,20 @@ function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: Refr
   }, [scroll]);
 
   // Pictures are asked for as the grid nears them and let go far from it; the first screen's at once.
+  const pictures = useRef<GridPictureFollower>(undefined);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    return followGridPictures(element, firstScreenful);
-  }, [photos, firstScreenful]);
+    const follower = followGridPictures(element, firstScreenful, config.columns);
+    pictures.current = follower;
+    return () => {
+      follower.stop();
+      if (pictures.current === follower) pictures.current = undefined;
+    };
+  }, [photos, firstScreenful, config.columns]);
 
   const onScroll = () => {
+    pictures.current?.update();
     const element = scroller.current;
     if (!element) return;
     const offset = element.scrollTop;

@@ -85,61 +85,60 @@ export function coverFaded(event: SyntheticEvent<HTMLElement>): void {
   if (img && stateOf(img) === 'loaded') setState(img, 'shown');
 }
 
+/** What a grid's cells are followed with: `update` on every scroll, `stop` when the grid goes. */
+export interface GridPictureFollower {
+  update(): void;
+  stop(): void;
+}
+
 /**
  * Keeps in memory the pictures of the cells on screen and near it, and lets go of those far from
  * it: loaded within one grid height of the screen, let go beyond two, so that memory follows what
  * is seen rather than the number of photos. The first `firstScreenful` cells are asked for at once
- * (their pictures were decoded ahead, so the grid's first frame draws them).
+ * (their pictures were decoded ahead, so the grid's first frame draws them). Which rows are near is
+ * worked out from the scroll offset (the cells are squares in rows of `columns`), not observed:
+ * observers of every cell would be recomputed in every frame, the tap's and the flight's too.
  */
-export function followGridPictures(scroller: HTMLElement, firstScreenful: number): () => void {
+export function followGridPictures(
+  scroller: HTMLElement,
+  firstScreenful: number,
+  columns: number,
+): GridPictureFollower {
   const pictures = [...scroller.querySelectorAll<HTMLImageElement>(':scope > .gallery-cell img')];
   // Cells kept from before (the grid followed again for new photos) hold their pictures still.
   for (const img of pictures) if (img.hasAttribute('src')) hold(img.src, 1);
   pictures.slice(0, firstScreenful).forEach(load);
-  if (typeof IntersectionObserver === 'undefined') {
-    pictures.forEach(load);
-    return () => pictures.forEach(release);
-  }
-  // The rest are followed from the grid's second frame on: setting up the observers of every cell is
-  // work the tap that shows the grid need not wait for (a grid kept scrolled down gets the pictures
-  // on screen two frames later).
-  let observers: IntersectionObserver[] = [];
-  const cancel = afterPaints(2, () => {
-    observers = observeCells(scroller, pictures);
-  });
-  return () => {
-    cancel();
-    for (const observer of observers) observer.disconnect();
-    // Counted no longer; the pictures stay until the cells go, as a grid built again keeps them.
-    for (const img of pictures) if (img.hasAttribute('src')) hold(img.src, -1);
+  let following = false;
+  const update = () => {
+    if (!following) return;
+    // Read in a scroll event or after a frame, when the layout is up to date: no layout is forced.
+    const height = scroller.clientHeight;
+    const top = scroller.scrollTop;
+    const cell = pictures[0] && cellOf(pictures[0]);
+    const pitch = (cell?.offsetHeight ?? 0) + GRID_GAP;
+    if (!(height > 0) || !(pitch > GRID_GAP)) return;
+    const row = (y: number) => Math.floor(y / pitch);
+    const [nearFrom, nearTo] = [row(top - height), row(top + 2 * height)];
+    const [keepFrom, keepTo] = [row(top - 2 * height), row(top + 3 * height)];
+    pictures.forEach((img, index) => {
+      const at = Math.floor(index / columns);
+      if (at >= nearFrom && at <= nearTo) load(img);
+      else if (at < keepFrom || at > keepTo) release(img);
+    });
   };
-}
-
-function observeCells(scroller: HTMLElement, pictures: readonly HTMLImageElement[]): IntersectionObserver[] {
-  const pictureIn = (entry: IntersectionObserverEntry) => entry.target.querySelector('img');
-  const near = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const img = pictureIn(entry);
-        if (img && entry.isIntersecting) load(img);
-      }
+  // The rest are followed from the grid's second frame on: the tap that shows the grid need not
+  // wait for it (a grid kept scrolled down gets the pictures on screen two frames later).
+  const cancel = afterPaints(2, () => {
+    following = true;
+    update();
+  });
+  return {
+    update,
+    stop: () => {
+      cancel();
+      following = false;
+      // Counted no longer; the pictures stay until the cells go, as a grid built again keeps them.
+      for (const img of pictures) if (img.hasAttribute('src')) hold(img.src, -1);
     },
-    { root: scroller, rootMargin: '100% 0px' },
-  );
-  const far = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const img = pictureIn(entry);
-        if (img && !entry.isIntersecting) release(img);
-      }
-    },
-    { root: scroller, rootMargin: '200% 0px' },
-  );
-  for (const img of pictures) {
-    const cell = cellOf(img);
-    if (!cell) continue;
-    near.observe(cell);
-    far.observe(cell);
-  }
-  return [near, far];
+  };
 }
