@@ -12,8 +12,3 @@ export const openAsRoot =
   (navigator: Navigator, route: string, instant: () => boolean = () => false): Opener =>
   () =>
     navigator.pushNamedAndRemoveAll(route, { instant: instant() });
-
-export const replaceTopByName =
-  (navigator: Navigator, route: string): Opener =>
-  () =>
-    navigator.popAndPushNamed(route);
