@@ -1,5 +1,4 @@
 import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkAppFolder } from './scripts/app/appFolder.ts';
@@ -209,7 +208,8 @@ export default defineConfig(async ({ command }) => {
     publicDir: command === 'serve' ? check.folder : false,
     // A missing packaged file must be a real 404 so the guide page can show its error page.
     appType: 'mpa',
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // The `@` alias is tsconfig.json's `paths`, the one place it is defined.
+    resolve: { tsconfigPaths: true },
     // Every browser the app runs in (Android's web view included) preloads modules itself.
     build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: { polyfill: false } },
     server: { port: 5173, host: '127.0.0.1' },
