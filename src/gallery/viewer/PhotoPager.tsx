@@ -213,6 +213,7 @@ export function PhotoPager({
       role="region"
       aria-roledescription="carousel"
       aria-label="Photos"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a carousel region takes focus for its arrow keys
       tabIndex={0}
       onPointerDownCapture={engage}
       onKeyDownCapture={engage}

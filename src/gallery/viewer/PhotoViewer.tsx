@@ -396,6 +396,7 @@ export function PhotoViewer({
 
   return (
     <>
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- it only hears the keys its controls let through */}
       <div ref={viewerRoot} style={{ display: 'contents' }} onKeyDown={onViewerKey}>
         {frame}
       </div>
