@@ -66,9 +66,8 @@ describe('bannerSlotFor', () => {
     const box = result.container.querySelector('[data-banner-box]');
     expect(banner?.mountedIn).toBe(box);
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
+    // The strip's line and the space under it are measured where there is layout: e2e/ads.test.ts.
     const strip = result.container.querySelector<HTMLElement>('[data-banner-slot="strip"]');
-    // Half a pixel of line, then 16 px of space above the banner.
-    expect(strip?.style.paddingTop).toBe('16.5px');
     expect(strip?.querySelector('[data-banner-line]')).not.toBeNull();
     expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
   });

@@ -29,8 +29,8 @@ import './photoPager.css';
 
 /** What the viewer asks of its pager. */
 export interface PhotoPagerHandle {
-  /** The page position: whole on a settled page, fractional while moving. */
-  readonly position: number;
+  /** The page most on screen, mid-swipe too. */
+  readonly shownPage: number;
   /** Zooms the photo on screen to the initial or the covering scale. */
   zoomTo(state: 'initial' | 'covering'): void;
   /** Turns one page back or on; stays at the ends. */
@@ -107,8 +107,8 @@ export function PhotoPager({
   useImperativeHandle(
     ref,
     () => ({
-      get position() {
-        return engine.position;
+      get shownPage() {
+        return engine.shownPage;
       },
       zoomTo: (state) => engine.zoomTo(state),
       pageBy: (step) => engine.pageBy(step),

@@ -19,7 +19,6 @@ import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
 import { photoLabel } from '../photoLabel';
 import { CentredSpinner } from '../ProgressSpinner';
-import { shareIndex } from '../share/shareIndex';
 import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
@@ -131,7 +130,7 @@ export function PhotoViewer({
       setDialogFile(undefined);
       return Promise.resolve(false);
     }
-    const shown = Math.round(pager.current?.position ?? currentIndex);
+    const shown = pager.current?.shownPage ?? currentIndex;
     return new Promise<boolean>((resolve) =>
       startHeroFlight(() => resolve(true), {
         hero: {
@@ -222,7 +221,7 @@ export function PhotoViewer({
     setSharing(true);
     try {
       await nextFrame();
-      const shared = photos[shareIndex(pager.current?.position ?? currentIndex)];
+      const shared = photos[pager.current?.shownPage ?? currentIndex];
       if (shared) {
         const outcome = await sharePhoto(shared, {
           assetBundle: platform.assetBundle,
