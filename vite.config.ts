@@ -9,7 +9,7 @@ import { bootWatchdogPlugin } from './scripts/bootWatchdog.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
 import type { AppData } from './src/app/config/appSchema.ts';
-import { readSettings, settingRules, type Settings } from './src/app/settingsRules.ts';
+import { readSettings, settingRules, type Settings } from './src/app/settings/settingsRules.ts';
 
 const declaredVariables = new Set(settingRules.map((rule) => rule.variable));
 let currentSettings: Settings | undefined;
@@ -27,7 +27,7 @@ function checkSettings(app: AppData | undefined): Plugin {
     config(config, { mode }) {
       const envDir = typeof config.envDir === 'string' ? config.envDir : process.cwd();
       const checked = readSettings(loadEnv(mode, envDir, 'VITE_'));
-      // The app reads the checked settings from here (src/app/settings.ts) instead of checking again.
+      // The app reads the checked settings from here (src/app/settings/settings.ts) instead of checking again.
       return { define: { __PALVANA_SETTINGS__: JSON.stringify(checked) } };
     },
     configResolved(config) {

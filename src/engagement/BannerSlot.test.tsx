@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
-import { setDebugPrintHook } from '@/app/debugPrint';
+import { setDebugPrintHook } from '@/app/context/debugPrint';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { guidePage } from '@/test/apps';
 import { createTestEngagement, createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { GalleryConfig, PhotoList, type ScreenConfig } from '@/app/config/records';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import type { ScreenOpenListener } from '@/app/state/screenGate';
 import { GALLERY_ROUTE } from '@/test/apps';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { NO_PICTURES_MESSAGE, NO_PICTURES_TITLE } from './galleryCubit';

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AppBarAction, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import type { ScreenOpenListener } from '@/app/state/screenGate';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePage, guidePages } from '@/test/apps';
 import { isDrawerOpen } from '@/test/drawer';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
-import { readSettings } from '@/app/settingsRules';
+import { readSettings } from '@/app/settings/settingsRules';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, palvanaApp } from '@/test/apps';
 import { buildAppConfig } from './appConfigFromData';
 import {

@@ -1,4 +1,4 @@
-import type { Opener } from '@/app/screenGate';
+import type { Opener } from '@/app/state/screenGate';
 import type { Navigator } from './navigator';
 
 /** The navigation operations handed to the gate. */

@@ -11,13 +11,13 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { afterPaints } from '@/app/afterPaint';
-import { useAppServices } from '@/app/appServices';
 import type { PhotoItem } from '@/app/config/records';
+import { useAppServices } from '@/app/context/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
+import { afterPaints } from '@/app/timing/afterPaint';
 import { afterFlight, HERO_PICTURE_ATTRIBUTE } from '../heroFlight';
 import { photoLabel } from '../photoLabel';
 import { ProgressSpinner } from '../ProgressSpinner';

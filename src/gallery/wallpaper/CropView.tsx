@@ -25,10 +25,10 @@ import {
   type VerticalCardinalDirection,
 } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
-import { useAppServices } from '@/app/appServices';
+import { useAppServices } from '@/app/context/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 import { cssColour } from '@/app/theme/colours';
 import { CentredSpinner } from '../ProgressSpinner';
 import './cropView.css';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ScreenConfig } from '@/app/config/records';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import type { ScreenOpenListener } from '@/app/state/screenGate';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/test/apps';
 import { isDrawerOpen } from '@/test/drawer';
