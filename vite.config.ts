@@ -1,5 +1,4 @@
 import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkAppFolder } from './scripts/app/appFolder.ts';
@@ -10,7 +9,7 @@ import { bootWatchdogPlugin } from './scripts/bootWatchdog.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
 import type { AppData } from './src/app/config/appSchema.ts';
-import { readSettings, settingRules, type Settings } from './src/app/settingsRules.ts';
+import { readSettings, settingRules, type Settings } from './src/app/settings/settingsRules.ts';
 
 const declaredVariables = new Set(settingRules.map((rule) => rule.variable));
 let currentSettings: Settings | undefined;
@@ -28,7 +27,7 @@ function checkSettings(app: AppData | undefined): Plugin {
     config(config, { mode }) {
       const envDir = typeof config.envDir === 'string' ? config.envDir : process.cwd();
       const checked = readSettings(loadEnv(mode, envDir, 'VITE_'));
-      // The app reads the checked settings from here (src/app/settings.ts) instead of checking again.
+      // The app reads the checked settings from here (src/app/settings/settings.ts) instead of checking again.
       return { define: { __PALVANA_SETTINGS__: JSON.stringify(checked) } };
     },
     configResolved(config) {
@@ -209,7 +208,8 @@ export default defineConfig(async ({ command }) => {
     publicDir: command === 'serve' ? check.folder : false,
     // A missing packaged file must be a real 404 so the guide page can show its error page.
     appType: 'mpa',
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // The `@` alias is tsconfig.json's `paths`, the one place it is defined.
+    resolve: { tsconfigPaths: true },
     // Every browser the app runs in (Android's web view included) preloads modules itself.
     build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: { polyfill: false } },
     server: { port: 5173, host: '127.0.0.1' },

@@ -1,5 +1,4 @@
 import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { checkAppFolder } from './scripts/app/appFolder.ts';
 import { guideAppPlugin } from './scripts/app/appPlugin.ts';
@@ -10,7 +9,8 @@ const check = await checkAppFolder('apps/palvana');
 
 export default defineConfig({
   plugins: [react(), guideAppPlugin({ check, documentPolicy })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The `@` alias is tsconfig.json's `paths`, the one place it is defined.
+  resolve: { tsconfigPaths: true },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'lint/**/*.test.ts'],

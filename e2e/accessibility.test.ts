@@ -11,11 +11,11 @@ const WITHOUT_CONTROLS = new Set(['splash', 'sharing dialog']);
 
 const checks: readonly { what: string; check: Check }[] = [
   {
-    what: 'passes the accessibility checker (nothing serious or critical, only the accepted moderate findings)',
+    what: 'the accessibility checker (nothing serious or critical, only the accepted moderate findings)',
     check: (page) => axeFindings(page),
   },
   {
-    what: `answers touches on at least ${MIN_TARGET} × ${MIN_TARGET} CSS px around every control`,
+    what: `touches answered on at least ${MIN_TARGET} × ${MIN_TARGET} CSS px around every control`,
     check: async (page, state) => {
       const areas = await measureHitAreas(page);
       // A screen without a single control found would mean the measurement looked at nothing.
@@ -30,16 +30,17 @@ const tours = [
   { where: 'the rate dialog', visit: visitRateDialog },
 ];
 
+// One tour per group of states, with every check made in each state: the tour is the slow part.
 for (const { where, visit } of tours) {
-  for (const { what, check } of checks) {
-    test(`${where} ${what}`, async ({ page }) => {
-      test.setTimeout(150_000);
-      const problems: Record<string, unknown[]> = {};
-      await visit(page, async (label) => {
+  test(`${where} passes ${checks.map(({ what }) => what).join(', and ')}`, async ({ page }) => {
+    test.setTimeout(150_000);
+    const problems: Record<string, Record<string, unknown[]>> = {};
+    await visit(page, async (label) => {
+      for (const { what, check } of checks) {
         const found = await check(page, label);
-        if (found.length > 0) problems[label] = found;
-      });
-      expect(problems).toEqual({});
+        if (found.length > 0) (problems[what] ??= {})[label] = found;
+      }
     });
-  }
+    expect(problems).toEqual({});
+  });
 }

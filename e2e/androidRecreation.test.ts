@@ -43,8 +43,8 @@ for (const { sdk, recreation, location, codes } of cases) {
     await skipSplash(page);
     // An ordinary start hides the bars for its splash and shows its launch interstitial: the test
     // sees both, so it would see them after the recreation too.
-    expect((await nativeCalls(page, 'PalvanaSystemBars', 'hide')).length).toBe(1);
-    expect((await nativeCalls(page, 'AdMob', 'showInterstitial')).length).toBe(1);
+    expect(await nativeCalls(page, 'PalvanaSystemBars', 'hide')).toHaveLength(1);
+    expect(await nativeCalls(page, 'AdMob', 'showInterstitial')).toHaveLength(1);
     await markPage(page);
 
     await chooseWallpaper(page, location);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createHmac } from 'node:crypto';
 import { BUILDER_HOST, expect } from './fixtures';
 
-/** The documented default settings of the builder service (see src/app/settingsRules.ts). */
+/** The documented default settings of the builder service (see src/app/settings/settingsRules.ts). */
 export const APP_KEY = '3f6c2a8e-5b1d-4c7e-9a24-6d8f0b1e7c53';
 export const APP_ID = '5a3c9e71';
 

@@ -116,6 +116,7 @@ test.use({ serviceWorkers: 'allow', baseURL: ORIGIN });
 test.describe.configure({ timeout: 180_000 });
 
 let site: StaticSite | undefined;
+
 test.afterEach(async () => {
   await site?.close();
   site = undefined;

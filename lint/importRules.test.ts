@@ -38,20 +38,20 @@ describe('import rules', { timeout: 120_000 }, () => {
   it.each<[string, string, string, string[]]>([
     [
       'the core imports a subsystem through the alias',
-      'src/app/adConsentSource.ts',
+      'src/app/settings/adConsentSource.ts',
       "import { GalleryScreen } from '@/gallery/GalleryScreen';\n\nexport const used = [GalleryScreen];\n",
       [zone],
     ],
     [
       'the core imports a subsystem by a relative path',
-      'src/app/screenGate.ts',
-      "import { GalleryScreen } from '../gallery/GalleryScreen';\n\nexport const used = [GalleryScreen];\n",
+      'src/app/state/screenGate.ts',
+      "import { GalleryScreen } from '../../gallery/GalleryScreen';\n\nexport const used = [GalleryScreen];\n",
       [zone, escape],
     ],
     [
       'the platform imports the core by a relative path',
       'src/platform/deviceInfo.ts',
-      "import { once } from '../app/once';\n\nexport const used = [once];\n",
+      "import { once } from '../app/state/once';\n\nexport const used = [once];\n",
       [zone, escape],
     ],
     [
@@ -86,19 +86,19 @@ describe('import rules', { timeout: 120_000 }, () => {
     ],
     [
       'the core imports a device SDK',
-      'src/app/debugPrint.ts',
+      'src/app/context/debugPrint.ts',
       "import { Device } from '@capacitor/device';\n\nexport const used = [Device];\n",
       ['no-restricted-imports'],
     ],
     [
       'two core modules import each other',
-      'src/app/once.ts',
-      "import { getSettings } from './settings';\n\nexport const used = [getSettings];\n",
+      'src/app/state/once.ts',
+      "import { getSettings } from '../settings/settings';\n\nexport const used = [getSettings];\n",
       ['import-x/no-cycle'],
     ],
     [
       'a sibling import comes before a package',
-      'src/app/debugPrint.ts',
+      'src/app/state/record.ts',
       "import { once } from './once';\nimport { useState } from 'react';\n\nexport const used = [once, useState];\n",
       ['import-x/order'],
     ],
@@ -139,8 +139,8 @@ describe('import rules', { timeout: 120_000 }, () => {
     ],
     [
       'packages, then the alias, then siblings, each sorted',
-      'src/app/debugPrint.ts',
-      "import { useState } from 'react';\nimport { systemClock } from '@/app/clock';\nimport { once } from './once';\n\nexport const used = [useState, systemClock, once];\n",
+      'src/app/state/record.ts',
+      "import { useState } from 'react';\nimport { systemClock } from '@/app/timing/clock';\nimport { once } from './once';\n\nexport const used = [useState, systemClock, once];\n",
     ],
   ])('lets it pass when %s', async (_label, file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { appSchema } from '../../src/app/config/appSchema';
-import { readSettings } from '../../src/app/settingsRules';
+import { readSettings } from '../../src/app/settings/settingsRules';
 import { externalPrefixes } from '../../src/navigation/linkDecision';
 import { androidBuildOf } from '../app/derived';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../../src/app/settingsRules';
+import { readSettings } from '../../src/app/settings/settingsRules';
 import { fixtureApp } from '../../src/test/apps';
 import { androidBuildOf, fillTokens, indexPageValues, manifestOf, pageLinks, unknownTokens } from './derived';
 import { documentPolicy, withPolicy } from './documentPolicy';

@@ -1,7 +1,7 @@
 // What the build derives from a guide app's data: the links its pages may ask for by name, the
 // boot splash of index.html, the web manifest and what the Android build reads.
 import type { AppData, PreparedApp } from '../../src/app/config/appSchema.ts';
-import type { Settings } from '../../src/app/settingsRules.ts';
+import type { Settings } from '../../src/app/settings/settingsRules.ts';
 
 /**
  * The links a packaged page may write as `{{name}}` instead of by hand, so they follow the app's

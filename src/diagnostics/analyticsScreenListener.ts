@@ -1,5 +1,5 @@
 import type { ScreenConfig } from '@/app/config/records';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import type { ScreenOpenListener } from '@/app/state/screenGate';
 import type { AnalyticsChannel } from '@/platform/analyticsChannel';
 import { readBool, type PreferenceStore } from '@/platform/preferences';
 

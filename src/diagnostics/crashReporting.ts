@@ -48,7 +48,6 @@ export function createCrashNavigationObserver(client: CrashReportClient): Naviga
   return {
     didPush: (route, previous) => client.recordNavigation('push', name(route), name(previous)),
     didPop: (route, previous) => client.recordNavigation('pop', name(route), name(previous)),
-    didReplace: (route, old) => client.recordNavigation('replace', name(route), name(old)),
     didRemove: (route, previous) => client.recordNavigation('remove', name(route), name(previous)),
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BannerUnitConfig, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
-import { setDebugPrintHook } from '@/app/debugPrint';
+import { setDebugPrintHook } from '@/app/context/debugPrint';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
 import { guidePage } from '@/test/apps';
 import { createTestEngagement, createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
@@ -66,9 +66,8 @@ describe('bannerSlotFor', () => {
     const box = result.container.querySelector('[data-banner-box]');
     expect(banner?.mountedIn).toBe(box);
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
+    // The strip's line and the space under it are measured where there is layout: e2e/ads.test.ts.
     const strip = result.container.querySelector<HTMLElement>('[data-banner-slot="strip"]');
-    // Half a pixel of line, then 16 px of space above the banner.
-    expect(strip?.style.paddingTop).toBe('16.5px');
     expect(strip?.querySelector('[data-banner-line]')).not.toBeNull();
     expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
   });

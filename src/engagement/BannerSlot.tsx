@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
-import { systemInset } from '@/app/systemInsets';
-import { useViewportSize } from '@/app/useViewportSize';
+import { systemInset } from '@/app/layout/systemInsets';
+import { useViewportSize } from '@/app/layout/useViewportSize';
 import { STANDARD_BANNER, type AdSdk } from '@/platform/ads/adSdk';
 import { createBannerFor, eligibleBannerUnits, pickBannerUnit, type BannerUnit } from './bannerController';
 import { useEngagement } from './EngagementProvider';

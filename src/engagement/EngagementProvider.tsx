@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { requiredContext } from '@/app/context/requiredContext';
 import type { BackInterceptors } from '@/app/navigator/backInterceptors';
-import { requiredContext } from '@/app/requiredContext';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { AdSdk } from '@/platform/ads/adSdk';

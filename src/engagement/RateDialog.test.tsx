@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { systemClock } from '@/app/clock';
+import { systemClock } from '@/app/timing/clock';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { FakePreferences } from '@/platform/preferences';
 import { nextPaint } from '@/test/frames';

@@ -1,6 +1,6 @@
 import type { BannerUnitConfig, ScreenConfig } from '@/app/config/records';
-import { debugPrint } from '@/app/debugPrint';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import { debugPrint } from '@/app/context/debugPrint';
+import type { ScreenOpenListener } from '@/app/state/screenGate';
 import { STANDARD_BANNER, type AdSdk, type BannerAd } from '@/platform/ads/adSdk';
 
 /** The one banner network the runtime knows. */

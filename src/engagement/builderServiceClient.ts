@@ -1,7 +1,7 @@
-import { systemClock, type Clock } from '@/app/clock';
 import type { BuilderServiceConfig } from '@/app/config/records';
-import { randomIntInclusive } from '@/app/random';
 import type { SplashDelayStream } from '@/app/splash/splashDelayStream';
+import { systemClock, type Clock } from '@/app/timing/clock';
+import { randomIntInclusive } from '@/app/timing/random';
 import type { HttpClient, HttpResponse } from '@/platform/http';
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle';
 import type { Unsubscribe } from '@/platform/unavailable';

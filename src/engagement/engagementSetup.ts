@@ -1,10 +1,10 @@
-import type { AdConsentSource } from '@/app/adConsentSource';
-import { systemClock, type Clock } from '@/app/clock';
 import type { AppConfig, BannerUnitConfig, InterstitialUnitConfig } from '@/app/config/records';
 import type { BackInterceptors } from '@/app/navigator/backInterceptors';
-import { randomIntInclusive } from '@/app/random';
-import type { ScreenGate } from '@/app/screenGate';
+import type { AdConsentSource } from '@/app/settings/adConsentSource';
 import type { SplashDelayStream } from '@/app/splash/splashDelayStream';
+import type { ScreenGate } from '@/app/state/screenGate';
+import { systemClock, type Clock } from '@/app/timing/clock';
+import { randomIntInclusive } from '@/app/timing/random';
 import type { AdSdk } from '@/platform/ads/adSdk';
 import type { HttpClient } from '@/platform/http';
 import type { AppLifecycle } from '@/platform/lifecycle';

@@ -1,6 +1,6 @@
 import type { InterstitialUnitConfig, ScreenConfig } from '@/app/config/records';
 import type { BackInterceptors } from '@/app/navigator/backInterceptors';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import type { ScreenOpenListener } from '@/app/state/screenGate';
 import type { AdSdk, FullScreenHandlers, InterstitialAd } from '@/platform/ads/adSdk';
 
 /** The one interstitial network the runtime knows. */

@@ -1,5 +1,5 @@
 import type { RatePromptConfig } from '@/app/config/records';
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/app/context/debugPrint';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { RuntimePlatform } from '@/platform/runtimePlatform';
 import type { UrlLauncher } from '@/platform/urlLauncher';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { afterNextPaint } from '@/app/afterPaint';
 import { useRoute } from '@/app/navigator/routeContext';
+import { afterNextPaint } from '@/app/timing/afterPaint';
 import { useEngagement } from './EngagementProvider';
 
 /**

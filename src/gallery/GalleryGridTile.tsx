@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
-import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
+import { useAppServices } from '@/app/context/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { TapSurface } from '@/app/tap/TapSurface';

@@ -1,21 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { GalleryConfig, PhotoList, type ScreenConfig } from '@/app/config/records';
-import type { ScreenOpenListener } from '@/app/screenGate';
+import { GalleryConfig, PhotoList } from '@/app/config/records';
 import { GALLERY_ROUTE } from '@/test/apps';
+import { HoldingListener } from '@/test/holdingListener';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { NO_PICTURES_MESSAGE, NO_PICTURES_TITLE } from './galleryCubit';
 import { GalleryScreen } from './GalleryScreen';
-
-class HoldingListener implements ScreenOpenListener {
-  readonly held: { screen: ScreenConfig; proceed: () => void }[] = [];
-  interceptOpening(screen: ScreenConfig, proceed: () => void): boolean {
-    this.held.push({ screen, proceed });
-    return true;
-  }
-  screenOpening(): void {}
-}
 
 function galleryOf(config = testConfig()): GalleryConfig {
   const gallery = config.findScreen(GALLERY_ROUTE)?.config;

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
-import { debugPrint } from '@/app/debugPrint';
-import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
-import { useViewportSize } from '@/app/useViewportSize';
+import { useAppServices } from '@/app/context/appServices';
+import { debugPrint } from '@/app/context/debugPrint';
+import { useViewportSize } from '@/app/layout/useViewportSize';
+import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/state/stateHolder';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGridTile } from './GalleryGridTile';

@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 import type { AppTheme } from '@/app/theme/appTheme';
 import { cssColour, type Argb } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';

@@ -1,5 +1,5 @@
 import type { PhotoItem } from '@/app/config/records';
-import { StateHolder } from '@/app/stateHolder';
+import { StateHolder } from '@/app/state/stateHolder';
 import { HostLookupFailure, type HostProbe, type NetworkStatusService } from '@/platform/networkStatus';
 import {
   GalleryConnectionRestored,

@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { afterPaints } from '@/app/afterPaint';
+import { afterPaints } from '@/app/timing/afterPaint';
 
 /** The space between grid cells, across and down, in CSS pixels. */
 export const GRID_GAP = 4;

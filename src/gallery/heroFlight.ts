@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 import './heroFlight.css';
 
 /** The hero tag of a photo: its index as decimal text, shared by the grid cell and the viewer page. */

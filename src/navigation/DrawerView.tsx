@@ -1,8 +1,8 @@
 import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useMemo, type ReactNode } from 'react';
-import { useAppServices } from '@/app/appServices';
 import type { IconRef, DrawerConfig, DrawerDivider, DrawerEntry } from '@/app/config/records';
+import { useAppServices } from '@/app/context/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useNavigator } from '@/app/navigator/routeContext';

@@ -1,15 +1,15 @@
 import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActionContext, AppBarAction, ScreenConfig } from '@/app/config/records';
-import { textSize } from '@/app/fontScale';
 import { Glyph } from '@/app/icons/Glyph';
 import { IconView } from '@/app/icons/IconView';
 import { glyphPaths } from '@/app/icons/materialGlyphs';
+import { textSize } from '@/app/layout/fontScale';
+import { systemInset } from '@/app/layout/systemInsets';
 import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
-import { systemInset } from '@/app/systemInsets';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import { BarIconButton } from './BarIconButton';

@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
+import { useAppServices } from '@/app/context/appServices';
 import { useRoute } from '@/app/navigator/routeContext';
 import { RouteErrorBoundary } from '@/app/navigator/RouteErrorBoundary';
-import type { Preloadable } from '@/app/preloadable';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
+import type { Preloadable } from '@/app/timing/preloadable';
 import { ScreenFrame } from './ScreenFrame';
 
 export interface LazyScreenProps<C extends ScreenConfig> {

@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppBarAction, HtmlPageConfig, type ScreenConfig } from '@/app/config/records';
+import { AppBarAction, HtmlPageConfig } from '@/app/config/records';
 import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
-import type { ScreenOpenListener } from '@/app/screenGate';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePage, guidePages } from '@/test/apps';
 import { isDrawerOpen } from '@/test/drawer';
+import { HoldingListener } from '@/test/holdingListener';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { drawerChunk } from './drawerChunk';
 import { overflowMenuChunk } from './overflowMenuChunk';
@@ -14,19 +14,6 @@ import { ScreenFrame } from './ScreenFrame';
 
 // The drawer and the overflow menu are chunks of their own; these tests are about what they show.
 beforeAll(() => Promise.all([drawerChunk.preload(), overflowMenuChunk.preload()]));
-
-/** Holds every opening until the test lets it through, and notes what the gate announced. */
-class HoldingListener implements ScreenOpenListener {
-  readonly held: { screen: ScreenConfig; proceed: () => void }[] = [];
-  readonly announced: string[] = [];
-  interceptOpening(screen: ScreenConfig, proceed: () => void): boolean {
-    this.held.push({ screen, proceed });
-    return true;
-  }
-  screenOpening(screen: ScreenConfig): void {
-    this.announced.push(screen.route);
-  }
-}
 
 function screenOf(route: string) {
   const config = testConfig();

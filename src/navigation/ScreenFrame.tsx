@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig } from '@/app/context/configScope';
 import { useBackInterceptor } from '@/app/navigator/backInterceptors';
 import { useRoute } from '@/app/navigator/routeContext';
 import { RouteErrorBoundary } from '@/app/navigator/RouteErrorBoundary';

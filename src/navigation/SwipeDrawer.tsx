@@ -74,8 +74,10 @@ export function SwipeDrawer({ drawer, surroundingTheme, open, onClose, onCloseFo
   };
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- Escape and Tab from the panel's controls
     <div ref={root} className="nav-drawer" data-open={open ? '' : undefined} inert={!open} onKeyDown={onKeyDown}>
-      <div ref={scrim} className="nav-drawer-scrim" onClick={onClose} />
+      {/* Escape closes the drawer for the keyboard; the scrim is the pointer's way out, not a control. */}
+      <div ref={scrim} className="nav-drawer-scrim" aria-hidden="true" onClick={onClose} />
       <div
         ref={panel}
         className="nav-drawer-panel"

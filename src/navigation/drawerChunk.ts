@@ -1,4 +1,4 @@
-import { preloadable } from '@/app/preloadable';
+import { preloadable } from '@/app/timing/preloadable';
 
 /**
  * The drawer is a chunk of its own, fetched when the app is idle after the splash; a tap on the

@@ -1,4 +1,4 @@
-import { useAppServices } from '@/app/appServices';
+import { useAppServices } from '@/app/context/appServices';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /**

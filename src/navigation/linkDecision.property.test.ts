@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/app/navigator/navigator';
-import { ScreenGate } from '@/app/screenGate';
+import { ScreenGate } from '@/app/state/screenGate';
 import { withoutBlankEnds } from '@/platform/urlText';
 import { AssetUrls } from '@/platform/webview/assetUrls';
 import { FrameWebView } from '@/platform/webview/frameWebView';

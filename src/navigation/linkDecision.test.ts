@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenConfig } from '@/app/config/records';
-import { setDebugPrintHook, silenceDebugPrint } from '@/app/debugPrint';
+import { setDebugPrintHook, silenceDebugPrint } from '@/app/context/debugPrint';
 import { Navigator } from '@/app/navigator/navigator';
-import { ScreenGate, type ScreenOpenListener } from '@/app/screenGate';
+import { ScreenGate, type ScreenOpenListener } from '@/app/state/screenGate';
 import { testConfig } from '@/test/renderWithApp';
 import { decideLink, type LinkContext } from './linkDecision';
 

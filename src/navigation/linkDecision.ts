@@ -1,11 +1,11 @@
-import { useAppServices } from '@/app/appServices';
 import type { AppConfig } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
-import { debugPrint } from '@/app/debugPrint';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig } from '@/app/context/configScope';
+import { debugPrint } from '@/app/context/debugPrint';
 import type { Navigator } from '@/app/navigator/navigator';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
-import type { ScreenGate } from '@/app/screenGate';
+import type { ScreenGate } from '@/app/state/screenGate';
 import { withoutBlankEnds } from '@/platform/urlText';
 import { useLaunchExternal } from './launchExternal';
 

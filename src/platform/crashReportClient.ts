@@ -14,7 +14,7 @@ export interface CrashReportOptions {
   beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
 }
 
-export type NavigationAction = 'push' | 'pop' | 'replace' | 'remove';
+export type NavigationAction = 'push' | 'pop' | 'remove';
 
 /** The crash-report client: initialise, scope, capture and navigation breadcrumbs. */
 export interface CrashReportClient {

@@ -37,9 +37,7 @@ describe('the fetch host probe', () => {
   ])('fails as a lookup failure on %s', async (_name, answer) => {
     vi.useFakeTimers();
     const lookup = createFetchHostProbe('probe.example', { fetch: answer, timeoutMs: 3000 }).lookup();
-    const settled = expect(lookup).rejects.toBeInstanceOf(HostLookupFailure);
-    await vi.advanceTimersByTimeAsync(3000);
-    await settled;
+    await Promise.all([expect(lookup).rejects.toBeInstanceOf(HostLookupFailure), vi.advanceTimersByTimeAsync(3000)]);
   });
 
   it('lets other errors through', async () => {

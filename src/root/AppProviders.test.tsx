@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useAppServices } from '@/app/appServices';
-import { useAppConfig, useRouteObserver } from '@/app/configScope';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig, useRouteObserver } from '@/app/context/configScope';
+import { MissingProviderError } from '@/app/context/requiredContext';
 import { useRoute } from '@/app/navigator/routeContext';
-import { MissingProviderError } from '@/app/requiredContext';
 import { useEngagement } from '@/engagement/EngagementProvider';
 import { renderWithApp } from '@/test/renderWithApp';
 

@@ -1,9 +1,9 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { AppServicesProvider, type AppServices } from '@/app/appServices';
 import type { AppConfig } from '@/app/config/records';
-import { ConfigScope } from '@/app/configScope';
+import { AppServicesProvider, type AppServices } from '@/app/context/appServices';
+import { ConfigScope } from '@/app/context/configScope';
 import type { RouteObserver } from '@/app/navigator/routeObserver';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { EngagementProvider, type EngagementServices } from '@/engagement/EngagementProvider';

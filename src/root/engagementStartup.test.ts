@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdConsentSource } from '@/app/adConsentSource';
 import { buildAppConfig } from '@/app/config/appConfigFromData';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
-import { ScreenGate } from '@/app/screenGate';
-import { StartupHookRegistry } from '@/app/startupHookRegistry';
+import { AdConsentSource } from '@/app/settings/adConsentSource';
+import { ScreenGate } from '@/app/state/screenGate';
+import { StartupHookRegistry } from '@/app/state/startupHookRegistry';
 import { BannerController, ensureAdSdkInitialised } from '@/engagement/bannerController';
 import { createEngagement } from '@/engagement/engagementSetup';
 import { InterstitialController } from '@/engagement/interstitialController';

@@ -1,7 +1,7 @@
-import type { AdConsentSource } from '@/app/adConsentSource';
 import type { AppConfig } from '@/app/config/records';
-import type { ScreenGate } from '@/app/screenGate';
-import type { StartupHookRegistry } from '@/app/startupHookRegistry';
+import type { AdConsentSource } from '@/app/settings/adConsentSource';
+import type { ScreenGate } from '@/app/state/screenGate';
+import type { StartupHookRegistry } from '@/app/state/startupHookRegistry';
 import type { EngagementSetup } from '@/engagement/engagementSetup';
 import type { DeviceInfoService } from '@/platform/deviceInfo';
 

@@ -1,6 +1,6 @@
-import { preloadable } from '@/app/preloadable';
 import type { ScreenBuilders } from '@/app/shell/routeTable';
 import { SplashScreen } from '@/app/splash/SplashScreen';
+import { preloadable } from '@/app/timing/preloadable';
 import { LazyScreen } from '@/navigation/LazyScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 

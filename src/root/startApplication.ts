@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/app/config/records';
-import type { ScreenGate } from '@/app/screenGate';
+import type { ScreenGate } from '@/app/state/screenGate';
 import { AnalyticsScreenListener, sendAnalyticsUserId } from '@/diagnostics/analyticsScreenListener';
 import type { Platform } from '@/platform/platform';
 

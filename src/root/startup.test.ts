@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AdConsentSource } from '@/app/adConsentSource';
 import { AppConfig, ConfigurationError, CrashReportConfig } from '@/app/config/records';
-import { ScreenGate } from '@/app/screenGate';
-import { StartupHookRegistry } from '@/app/startupHookRegistry';
+import { AdConsentSource } from '@/app/settings/adConsentSource';
+import { ScreenGate } from '@/app/state/screenGate';
+import { StartupHookRegistry } from '@/app/state/startupHookRegistry';
 import { AnalyticsScreenListener } from '@/diagnostics/analyticsScreenListener';
 import { initialiseCrashReporting } from '@/diagnostics/crashReporting';
 import type { EngagementSetup } from '@/engagement/engagementSetup';

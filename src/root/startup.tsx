@@ -1,22 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import app from 'virtual:guide-app';
-import { AdConsentSource } from '@/app/adConsentSource';
-import type { AppServices } from '@/app/appServices';
 import { buildAppConfig } from '@/app/config/appConfigFromData';
 import type { AppConfig } from '@/app/config/records';
-import { debugPrint, silenceDebugPrint } from '@/app/debugPrint';
-import { applyFontScale } from '@/app/fontScale';
-import { runWhenIdle } from '@/app/idleTasks';
+import type { AppServices } from '@/app/context/appServices';
+import { debugPrint, silenceDebugPrint } from '@/app/context/debugPrint';
+import { applyFontScale } from '@/app/layout/fontScale';
+import { applySystemInsets } from '@/app/layout/systemInsets';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { Navigator, RestoredStack } from '@/app/navigator/navigator';
 import { RouteObserver } from '@/app/navigator/routeObserver';
-import { ScreenGate } from '@/app/screenGate';
-import { getSettings } from '@/app/settings';
+import { AdConsentSource } from '@/app/settings/adConsentSource';
+import { getSettings } from '@/app/settings/settings';
 import { RootApp } from '@/app/shell/RootApp';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
-import { StartupHookRegistry } from '@/app/startupHookRegistry';
-import { applySystemInsets } from '@/app/systemInsets';
+import { ScreenGate } from '@/app/state/screenGate';
+import { StartupHookRegistry } from '@/app/state/startupHookRegistry';
 import { muiThemeFor } from '@/app/theme/muiTheme';
+import { runWhenIdle } from '@/app/timing/idleTasks';
 import {
   createCrashNavigationObserver,
   initialiseCrashReporting,

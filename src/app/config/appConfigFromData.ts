@@ -1,7 +1,7 @@
 import { icons } from '@/app/icons/iconCatalogue';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
-import { once } from '@/app/once';
-import type { Settings } from '@/app/settingsRules';
+import type { Settings } from '@/app/settings/settingsRules';
+import { once } from '@/app/state/once';
 import { CardThemeSpec, type AppTheme, type TextThemeSpec } from '@/app/theme/appTheme';
 import { ColorSchemeSpec } from '@/app/theme/colorSchemeSpec';
 import { withOpacity, type Argb } from '@/app/theme/colours';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE } from '@/app/navigator/routeNames';
-import { readSettings } from '@/app/settingsRules';
+import { readSettings } from '@/app/settings/settingsRules';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, palvanaApp } from '@/test/apps';
 import { buildAppConfig } from './appConfigFromData';
 import {
@@ -95,11 +95,9 @@ describe("Palvana's configuration, built from apps/palvana/app.json", () => {
   });
 
   it('points every guide page at its packaged document', () => {
-    for (const { config: screen } of config.screens) {
-      if (screen.kind === 'htmlPage') {
-        expect(screen.documentPath).toBe(`downloaded_assets${screen.route}/index.html`);
-      }
-    }
+    const pages = config.screens.flatMap(({ config: screen }) => (screen.kind === 'htmlPage' ? [screen] : []));
+    expect(pages).not.toHaveLength(0);
+    for (const page of pages) expect(page.documentPath).toBe(`downloaded_assets${page.route}/index.html`);
   });
 
   it('carries 28 gallery keywords: photo, gallery, then each name twice', () => {

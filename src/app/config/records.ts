@@ -1,4 +1,4 @@
-import { record } from '@/app/record';
+import { record } from '@/app/state/record';
 import type { AppTheme } from '@/app/theme/appTheme';
 import type { Argb } from '@/app/theme/colours';
 import type { TextStyleSpec } from '@/app/theme/textStyleSpec';

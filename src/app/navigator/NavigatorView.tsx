@@ -10,8 +10,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { afterNextPaint } from '@/app/afterPaint';
-import { onIdle } from '@/app/idleTasks';
+import { afterNextPaint } from '@/app/timing/afterPaint';
+import { onIdle } from '@/app/timing/idleTasks';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';

@@ -8,19 +8,19 @@ function recorder(log: string[]): NavigatorObserver {
   return {
     didPush: (r) => log.push(`push ${r.name}`),
     didPop: (r) => log.push(`pop ${r.name}`),
-    didReplace: (r) => log.push(`replace ${r.name}`),
     didRemove: (r) => log.push(`remove ${r.name}`),
   };
 }
 
 describe('Navigator', () => {
-  it('opens as root, replaces the top and pushes, telling the observers', () => {
+  it('opens as root, pushes and pops, telling the observers', () => {
     const log: string[] = [];
     const nav = new Navigator('/');
     nav.setObservers([recorder(log)]);
     nav.pushNamedAndRemoveAll('/home');
     nav.pushNamed('/a');
-    nav.popAndPushNamed('/b');
+    nav.pop();
+    nav.pushNamed('/b');
     expect(names(nav)).toEqual(['/home', '/b']);
     expect(log).toEqual(['push /', 'push /home', 'remove /', 'push /a', 'pop /a', 'push /b']);
   });
@@ -33,7 +33,6 @@ describe('Navigator', () => {
       {
         didPush: (route, previous) => first.push([route.name, previous?.name]),
         didPop: () => {},
-        didReplace: () => {},
         didRemove: () => {},
       },
     ]);
@@ -50,7 +49,6 @@ describe('Navigator', () => {
       {
         didPush: (route, previous) => pushes.push([route.name, previous?.name]),
         didPop: () => {},
-        didReplace: () => {},
         didRemove: () => {},
       },
     ]);

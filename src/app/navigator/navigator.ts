@@ -14,7 +14,6 @@ export type RouteEntry =
 export interface NavigatorObserver {
   didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
   didPop(route: RouteEntry, previous: RouteEntry | undefined): void;
-  didReplace(route: RouteEntry, old: RouteEntry | undefined): void;
   didRemove(route: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
@@ -145,31 +144,12 @@ export class Navigator {
     this.changed();
   }
 
-  /** Pops the top route, then pushes the named one. */
-  popAndPushNamed(name: string): void {
-    if (this.canPop()) this.pop();
-    this.pushNamed(name);
-  }
-
   pop(): void {
     if (!this.canPop()) return;
     const popped = this.top;
     this.entries = this.entries.slice(0, -1);
     this.backHandlers.delete(popped.key);
     this.notify((o) => o.didPop(popped, this.top));
-    this.changed();
-  }
-
-  /** Removes one entry, wherever it stands (a route asking to close itself). */
-  remove(key: string): void {
-    if (this.top.key === key) return this.pop();
-    const index = this.entries.findIndex((e) => e.key === key);
-    if (index <= 0 && this.entries.length <= 1) return;
-    const entry = this.entries[index];
-    if (!entry) return;
-    this.entries = this.entries.filter((e) => e.key !== key);
-    this.backHandlers.delete(key);
-    this.notify((o) => o.didRemove(entry, this.entries[index - 1]));
     this.changed();
   }
 

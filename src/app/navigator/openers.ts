@@ -1,4 +1,4 @@
-import type { Opener } from '@/app/screenGate';
+import type { Opener } from '@/app/state/screenGate';
 import type { Navigator } from './navigator';
 
 /** The navigation operations handed to the gate. */
@@ -12,8 +12,3 @@ export const openAsRoot =
   (navigator: Navigator, route: string, instant: () => boolean = () => false): Opener =>
   () =>
     navigator.pushNamedAndRemoveAll(route, { instant: instant() });
-
-export const replaceTopByName =
-  (navigator: Navigator, route: string): Opener =>
-  () =>
-    navigator.popAndPushNamed(route);

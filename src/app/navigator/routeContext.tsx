@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useEffectEvent } from 'react';
-import { requiredContext } from '@/app/requiredContext';
+import { requiredContext } from '@/app/context/requiredContext';
 import type { BackHandler, Navigator, RouteEntry } from './navigator';
 
 export interface RouteContextValue {

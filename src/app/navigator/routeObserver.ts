@@ -1,6 +1,6 @@
 import type { NavigatorObserver, RouteEntry } from './navigator';
 
-export type RouteChange = { action: 'push' | 'pop' | 'replace' | 'remove'; route: RouteEntry };
+export type RouteChange = { action: 'push' | 'pop' | 'remove'; route: RouteEntry };
 
 /** Lets screens follow route changes; registered with the navigator by the shell. */
 export class RouteObserver implements NavigatorObserver {
@@ -16,9 +16,6 @@ export class RouteObserver implements NavigatorObserver {
   }
   didPop(route: RouteEntry) {
     this.emit({ action: 'pop', route });
-  }
-  didReplace(route: RouteEntry) {
-    this.emit({ action: 'replace', route });
   }
   didRemove(route: RouteEntry) {
     this.emit({ action: 'remove', route });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 import type { RouteEntry } from './navigator';
 
 /**

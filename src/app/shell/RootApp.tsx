@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useAppServices } from '@/app/appServices';
-import { useAppConfig, useRouteObserver } from '@/app/configScope';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig, useRouteObserver } from '@/app/context/configScope';
 import { Navigator, type NavigatorObserver, type RestoredStack } from '@/app/navigator/navigator';
 import { NavigatorView } from '@/app/navigator/NavigatorView';
 import { SPLASH_ROUTE, buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';

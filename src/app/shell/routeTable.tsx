@@ -9,7 +9,7 @@ import type {
   SplashConfig,
   ScreenConfig,
 } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
+import { useAppConfig } from '@/app/context/configScope';
 import type { RouteBuilder } from '@/app/navigator/NavigatorView';
 
 /** How each kind of screen is built; the composition root supplies the real screens. */

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { useAppServices } from '@/app/appServices';
 import type { ScreenConfig, SplashConfig } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig } from '@/app/context/configScope';
+import { useViewportSize } from '@/app/layout/useViewportSize';
 import { openAsRoot } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
-import { randomIntInclusive } from '@/app/random';
 import { cssColour } from '@/app/theme/colours';
-import { useViewportSize } from '@/app/useViewportSize';
+import { randomIntInclusive } from '@/app/timing/random';
 import { PICTURE_WAIT_LIMIT_MS, decodePictures, handOverPictures } from './handOverPictures';
 import { alignedOffset, spinnerAlignment } from './splashLayout';
 import { SplashTimer } from './splashTimer';

@@ -1,5 +1,5 @@
 import { DashboardConfig, cardOf, type AppConfig, type ScreenConfig } from '@/app/config/records';
-import { onFirstScreen } from '@/app/tileGridLayout';
+import { onFirstScreen } from '@/app/layout/tileGridLayout';
 
 /** How long, at most, the hand-over waits past the splash's own delay for pictures still arriving. */
 export const PICTURE_WAIT_LIMIT_MS = 3000;

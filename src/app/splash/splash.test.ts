@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { randomIntInclusive } from '@/app/random';
+import { randomIntInclusive } from '@/app/timing/random';
 import { testConfig } from '@/test/renderWithApp';
 import { SplashDelayStream } from './splashDelayStream';
 import { alignedOffset, splashShownWhole, spinnerAlignment } from './splashLayout';

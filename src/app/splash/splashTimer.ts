@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '@/app/clock';
+import { systemClock, type Clock } from '@/app/timing/clock';
 
 /**
  * The splash's restartable wait. A restart with D waits D from the first start; later restarts

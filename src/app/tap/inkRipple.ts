@@ -1,4 +1,4 @@
-import { afterPaints } from '@/app/afterPaint';
+import { afterPaints } from '@/app/timing/afterPaint';
 
 /** How long a ripple takes to fade once the finger lifts (the fade in tapSurface.css). */
 export const RIPPLE_FADE_MS = 300;

@@ -1,4 +1,4 @@
-import { record } from '@/app/record';
+import { record } from '@/app/state/record';
 import type { ColorSchemeSpec } from './colorSchemeSpec';
 import type { Argb, Brightness } from './colours';
 import { estimateBrightness, withOpacity } from './colours';

@@ -1,4 +1,4 @@
-import { record } from '@/app/record';
+import { record } from '@/app/state/record';
 import type { Argb, Brightness } from './colours';
 
 /** The thirteen Material colour roles and a brightness, in declared order. */

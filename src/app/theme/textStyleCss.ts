@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { textSize } from '@/app/fontScale';
+import { textSize } from '@/app/layout/fontScale';
 import { cssColour } from './colours';
 import type { TextStyleSpec } from './textStyleSpec';
 

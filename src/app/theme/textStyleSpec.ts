@@ -1,4 +1,4 @@
-import { record } from '@/app/record';
+import { record } from '@/app/state/record';
 
 export type FontStyle = 'normal' | 'italic';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/app/config/appConfigFromData';
-import { readSettings } from '@/app/settingsRules';
+import { readSettings } from '@/app/settings/settingsRules';
 import { DASHBOARD_ROUTE, palvanaApp } from '@/test/apps';
 import { textStyleNames } from './appTheme';
 import { isOpaque, withOpacity } from './colours';

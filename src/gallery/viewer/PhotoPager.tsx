@@ -11,13 +11,13 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { afterPaints } from '@/app/afterPaint';
-import { useAppServices } from '@/app/appServices';
 import type { PhotoItem } from '@/app/config/records';
+import { useAppServices } from '@/app/context/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useRoute } from '@/app/navigator/routeContext';
 import { cssColour } from '@/app/theme/colours';
+import { afterPaints } from '@/app/timing/afterPaint';
 import { afterFlight, HERO_PICTURE_ATTRIBUTE } from '../heroFlight';
 import { photoLabel } from '../photoLabel';
 import { ProgressSpinner } from '../ProgressSpinner';
@@ -29,8 +29,8 @@ import './photoPager.css';
 
 /** What the viewer asks of its pager. */
 export interface PhotoPagerHandle {
-  /** The page position: whole on a settled page, fractional while moving. */
-  readonly position: number;
+  /** The page most on screen, mid-swipe too. */
+  readonly shownPage: number;
   /** Zooms the photo on screen to the initial or the covering scale. */
   zoomTo(state: 'initial' | 'covering'): void;
   /** Turns one page back or on; stays at the ends. */
@@ -107,8 +107,8 @@ export function PhotoPager({
   useImperativeHandle(
     ref,
     () => ({
-      get position() {
-        return engine.position;
+      get shownPage() {
+        return engine.shownPage;
       },
       zoomTo: (state) => engine.zoomTo(state),
       pageBy: (step) => engine.pageBy(step),
@@ -213,6 +213,7 @@ export function PhotoPager({
       role="region"
       aria-roledescription="carousel"
       aria-label="Photos"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a carousel region takes focus for its arrow keys
       tabIndex={0}
       onPointerDownCapture={engage}
       onKeyDownCapture={engage}

@@ -2,15 +2,15 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useAppServices } from '@/app/appServices';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
-import { debugPrint } from '@/app/debugPrint';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig } from '@/app/context/configScope';
+import { debugPrint } from '@/app/context/debugPrint';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
 import { useAnnounce, useBackHandler, useNavigator } from '@/app/navigator/routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
-import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/stateHolder';
+import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/state/stateHolder';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
@@ -19,7 +19,6 @@ import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
 import { photoLabel } from '../photoLabel';
 import { CentredSpinner } from '../ProgressSpinner';
-import { shareIndex } from '../share/shareIndex';
 import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { CropView, type CropController } from '../wallpaper/CropView';
@@ -131,7 +130,7 @@ export function PhotoViewer({
       setDialogFile(undefined);
       return Promise.resolve(false);
     }
-    const shown = Math.round(pager.current?.position ?? currentIndex);
+    const shown = pager.current?.shownPage ?? currentIndex;
     return new Promise<boolean>((resolve) =>
       startHeroFlight(() => resolve(true), {
         hero: {
@@ -222,7 +221,7 @@ export function PhotoViewer({
     setSharing(true);
     try {
       await nextFrame();
-      const shared = photos[shareIndex(pager.current?.position ?? currentIndex)];
+      const shared = photos[pager.current?.shownPage ?? currentIndex];
       if (shared) {
         const outcome = await sharePhoto(shared, {
           assetBundle: platform.assetBundle,
@@ -396,6 +395,7 @@ export function PhotoViewer({
 
   return (
     <>
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- it only hears the keys its controls let through */}
       <div ref={viewerRoot} style={{ display: 'contents' }} onKeyDown={onViewerKey}>
         {frame}
       </div>

@@ -1,6 +1,6 @@
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 import { FloatingButton } from './FloatingButton';
 
 const zoomIcon = icons.zoomOutMap;

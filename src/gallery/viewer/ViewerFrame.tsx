@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { GalleryConfig } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
+import { useAppConfig } from '@/app/context/configScope';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';

@@ -1,4 +1,4 @@
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 
 export type Easing = (t: number) => number;
 

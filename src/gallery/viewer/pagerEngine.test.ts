@@ -150,6 +150,19 @@ describe('paging by swipe', () => {
     expect(pager.settled).toEqual([]);
   });
 
+  // What Share and Back act on while a finger still holds the page part-way (a page is 440 px).
+  it.each([
+    ['short of half a page', 219, 5],
+    ['exactly half a page', 220, 6],
+    ['past half a page', 300, 6],
+  ])('a page held %s over shows the nearer photo', (_name, dx, shown) => {
+    const pager = harness({ index: 5 });
+    pager.run([down(1, 380, 400), { drag: 1, from: [380, 400], to: [380 - dx, 400], ms: 900 }]);
+    expect(pager.engine.position).not.toBe(5);
+    expect(pager.engine.shownPage).toBe(shown);
+    expect(pager.settled).toEqual([]);
+  });
+
   it('reports the new page once, when it settles', () => {
     const pager = harness({ index: 2 });
     pager.run(swipe([300, 400], [150, 400], 80));

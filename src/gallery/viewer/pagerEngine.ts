@@ -86,6 +86,11 @@ export class PagerEngine {
     return this.positionValue;
   }
 
+  /** The page most on screen, mid-swipe too: the nearest, a page exactly halfway counting as the next. */
+  get shownPage(): number {
+    return Math.floor(this.positionValue + 0.5);
+  }
+
   /**
    * The photos' sizes, known before the photos have loaded (and the view measured): zoom works on
    * the stand-in from the first frame.

@@ -1,4 +1,4 @@
-import { preloadable } from '@/app/preloadable';
+import { preloadable } from '@/app/timing/preloadable';
 
 /**
  * The viewer, its pager and the cropper are a chunk of their own: fetched when the app is idle

@@ -25,10 +25,10 @@ import {
   type VerticalCardinalDirection,
 } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
-import { useAppServices } from '@/app/appServices';
+import { useAppServices } from '@/app/context/appServices';
 import { icons } from '@/app/icons/iconCatalogue';
 import { IconView } from '@/app/icons/IconView';
-import { prefersReducedMotion } from '@/app/reducedMotion';
+import { prefersReducedMotion } from '@/app/layout/reducedMotion';
 import { cssColour } from '@/app/theme/colours';
 import { CentredSpinner } from '../ProgressSpinner';
 import './cropView.css';
@@ -130,9 +130,11 @@ export function CropView({ bytes, controller, pictureLabel = 'Photo to crop' }: 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: TOP_STRIP, flex: 'none', background: STRIP_COLOUR }} />
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the frame is moved with the arrow keys */}
       <div
         className="focus-inset"
         role="group"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so that the arrow keys reach it
         tabIndex={0}
         aria-label="Crop frame"
         aria-describedby={hintId}

@@ -1,5 +1,5 @@
 import { ImageRef } from '@/app/config/records';
-import { StateHolder } from '@/app/stateHolder';
+import { StateHolder } from '@/app/state/stateHolder';
 import { AssetNetworkError, type AssetBundle } from '@/platform/assetBundle';
 import type { TemporaryFile, TemporaryFiles } from '@/platform/temporaryFiles';
 import { FormatError, isOrdinaryError } from '../ordinaryError';

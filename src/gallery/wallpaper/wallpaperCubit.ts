@@ -1,4 +1,4 @@
-import { StateHolder } from '@/app/stateHolder';
+import { StateHolder } from '@/app/state/stateHolder';
 import type { TemporaryFile } from '@/platform/temporaryFiles';
 import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, type WallpaperService } from '@/platform/wallpaper';
 import { FormatError, isOrdinaryError } from '../ordinaryError';

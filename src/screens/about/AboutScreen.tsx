@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AboutConfig } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
-import { systemInset } from '@/app/systemInsets';
+import { useAppConfig } from '@/app/context/configScope';
+import { systemInset } from '@/app/layout/systemInsets';
 import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour, withOpacity } from '@/app/theme/colours';
 import { useLaunchExternal } from '@/navigation/launchExternal';

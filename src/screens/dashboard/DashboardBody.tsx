@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useAppServices } from '@/app/appServices';
 import { cardOf, type DashboardConfig, type Tile } from '@/app/config/records';
-import { useAppConfig } from '@/app/configScope';
+import { useAppServices } from '@/app/context/appServices';
+import { useAppConfig } from '@/app/context/configScope';
 import { openByName } from '@/app/navigator/openers';
 import { useNavigator } from '@/app/navigator/routeContext';
 import { HeaderBar } from '@/navigation/HeaderBar';

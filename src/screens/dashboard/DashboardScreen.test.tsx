@@ -1,25 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '@/app/config/records';
-import type { ScreenOpenListener } from '@/app/screenGate';
 import { drawerChunk } from '@/navigation/drawerChunk';
 import { DASHBOARD_ROUTE, GALLERY_ROUTE, guidePages } from '@/test/apps';
 import { isDrawerOpen } from '@/test/drawer';
+import { HoldingListener } from '@/test/holdingListener';
 import { createTestServices, renderWithApp, testConfig } from '@/test/renderWithApp';
 import { DashboardScreen } from './DashboardScreen';
 
 // The drawer is a chunk of its own; these tests are about what it does once there.
 beforeAll(() => drawerChunk.preload());
-
-class HoldingListener implements ScreenOpenListener {
-  readonly held: { screen: ScreenConfig; proceed: () => void }[] = [];
-  interceptOpening(screen: ScreenConfig, proceed: () => void): boolean {
-    this.held.push({ screen, proceed });
-    return true;
-  }
-  screenOpening(): void {}
-}
 
 function renderDashboard() {
   const config = testConfig();

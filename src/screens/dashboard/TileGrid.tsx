@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cardOf, type Tile } from '@/app/config/records';
-import { placeTiles, tileBoxes } from '@/app/tileGridLayout';
-import { useViewportSize } from '@/app/useViewportSize';
+import { placeTiles, tileBoxes } from '@/app/layout/tileGridLayout';
+import { useViewportSize } from '@/app/layout/useViewportSize';
 import { TileCardView } from './TileCardView';
 
 export interface TileGridProps {

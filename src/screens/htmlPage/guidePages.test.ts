@@ -5,7 +5,7 @@ import { fillTokens, pageLinks } from '@/../scripts/app/derived';
 import { appSchema } from '@/app/config/appSchema';
 import type { ScreenConfig } from '@/app/config/records';
 import { Navigator } from '@/app/navigator/navigator';
-import { ScreenGate, type ScreenOpenListener } from '@/app/screenGate';
+import { ScreenGate, type ScreenOpenListener } from '@/app/state/screenGate';
 import { decideLink } from '@/navigation/linkDecision';
 import { AssetUrls } from '@/platform/webview/assetUrls';
 import { testConfig } from '@/test/renderWithApp';

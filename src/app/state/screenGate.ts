@@ -1,4 +1,4 @@
-import type { ScreenConfig } from './config/records';
+import type { ScreenConfig } from '../config/records';
 
 /** A listener of every screen opening; it may hold an opening back and run `proceed` later, once. */
 export interface ScreenOpenListener {

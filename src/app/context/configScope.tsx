@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppConfig } from './config/records';
-import type { RouteObserver } from './navigator/routeObserver';
+import type { AppConfig } from '../config/records';
+import type { RouteObserver } from '../navigator/routeObserver';
 import { requiredContext } from './requiredContext';
 
 interface ConfigScopeValue {

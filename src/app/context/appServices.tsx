@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '@/platform/platform';
-import type { BackInterceptors } from './navigator/backInterceptors';
+import type { BackInterceptors } from '../navigator/backInterceptors';
+import type { SplashDelayStream } from '../splash/splashDelayStream';
+import type { ScreenGate } from '../state/screenGate';
 import { requiredContext } from './requiredContext';
-import type { ScreenGate } from './screenGate';
-import type { SplashDelayStream } from './splash/splashDelayStream';
 
 /** The process-wide objects screens reach: device services, the gate and the splash-delay stream. */
 export interface AppServices {

@@ -1,4 +1,4 @@
-import type { StartupHook } from './config/records';
+import type { StartupHook } from '../config/records';
 
 /** Extension objects initialised once at start-up. */
 export class StartupHookRegistry {

@@ -1,4 +1,4 @@
-import { once } from './once';
+import { once } from '../state/once';
 import { readSettings, type Settings } from './settingsRules';
 
 /** Written in by the build once it has checked the settings (vite.config.ts); absent in unit tests. */

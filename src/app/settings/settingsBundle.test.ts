@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = fileURLToPath(new URL('../../..', import.meta.url));
 const UNDECLARED = { VITE_UNDECLARED_SECRET: 'undeclared-value-4f1c', VITE_API_TOKEN: 'token-value-9b2e' };
 const declared: Record<string, string> = {
   VITE_BUILDER_SERVICE_URL: 'https://ping.bundle-check.example',
@@ -34,7 +34,7 @@ async function bundle(entry: string): Promise<string> {
 describe('the bundle', () => {
   it('carries every declared setting and no other VITE_ variable', async () => {
     Object.assign(process.env, UNDECLARED, declared);
-    const code = await bundle(`${root}src/app/settings.ts`);
+    const code = await bundle(`${root}src/app/settings/settings.ts`);
     for (const value of Object.values(declared)) expect(code).toContain(value);
     for (const value of Object.values(UNDECLARED)) expect(code).not.toContain(value);
   }, 60_000);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouteErrorBoundary } from './navigator/RouteErrorBoundary';
+import { RouteErrorBoundary } from '../navigator/RouteErrorBoundary';
 import { preloadable } from './preloadable';
 
 function Loaded({ text }: { text: string }) {
