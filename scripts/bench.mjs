@@ -22,6 +22,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { makeContentVariant } from '../bench/contentVariant.mjs';
 import { mainThreadByKind, privateMemoryOf } from './benchTrace.mjs';
+import { INITIAL_SCRIPT_BUDGET, initialScriptOf } from './initialScript.mjs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -169,23 +170,10 @@ const pages = [
   { key: 'static', label: 'static page', path: '/static/' },
 ];
 
-/** Bytes of the scripts a page's HTML loads before anything else: its entry and what it preloads. */
+/** The first script of one of the served pages (see scripts/initialScript.mjs). */
 async function initialScript(path) {
   const file = await fileFor(path === '/' ? '/index.html' : path);
-  const html = file?.body.toString('utf8') ?? '';
-  const sources = [
-    ...html.matchAll(/<script\b[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const source of new Set(sources)) {
-    const script = await fileFor(new URL(source, `http://x${path}`).pathname);
-    if (!script) throw new Error(`${path}: ${source} is missing`);
-    raw += script.body.length;
-    gzip += gzipSync(script.body).length;
-  }
-  return { raw, gzip };
+  return initialScriptOf(file?.body.toString('utf8') ?? '', async (source) => (await fileFor(source))?.body, path);
 }
 
 const browser = await chromium.launch({
@@ -619,7 +607,7 @@ const check = (ok) => (ok ? 'met' : 'MISSED');
 lines.push(
   '| target | measured | |',
   '|---|---|---|',
-  `| initial script ≤ 130 kB gzip | ${kB(appScript)} | ${check(appScript <= 130_000)} |`,
+  `| initial script ≤ 130 kB gzip | ${kB(appScript)} | ${check(appScript <= INITIAL_SCRIPT_BUDGET)} |`,
   `| LCP ≤ 1.5 × static page | ${lcpRatio.toFixed(2)} × | ${check(lcpRatio <= 1.5)} |`,
   `| JS heap ≤ 1.1 × framework page | ${heapRatio.toFixed(2)} × | ${check(heapRatio <= 1.1)} |`,
   `| FCP ≤ 1.3 × the app's page without scripts (${ms(median(splashOnly))}) | ${fcpRatio.toFixed(2)} × | ${check(fcpRatio <= 1.3)} |`,

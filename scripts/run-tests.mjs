@@ -95,6 +95,8 @@ const testService = { VITE_BUILDER_SERVICE_URL: 'https://ping.tavorin.example' }
 if (!run('Production build for the browser tests, with a builder service', 'npx', ['vite', 'build'], testService)) {
   finish(false);
 }
+// The first script a phone must fetch before the app starts stays within its budget.
+if (!run('First script budget', 'node', ['scripts/check-script-budget.mjs', 'dist-default'])) finish(false);
 // Android without an SDK: no drift from `cap sync` (it needs dist/), and the native rules' JUnit tests.
 const native = runNativeChecks(run);
 for (const key of Object.keys(counts)) counts[key] += native.counts[key];

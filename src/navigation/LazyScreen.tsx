@@ -1,14 +1,15 @@
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppServices } from '@/app/context/appServices';
 import { useRoute } from '@/app/navigator/routeContext';
 import { RouteErrorBoundary } from '@/app/navigator/RouteErrorBoundary';
+import { TapSurface } from '@/app/tap/TapSurface';
 import { cssColour } from '@/app/theme/colours';
 import { textStyleCss } from '@/app/theme/textStyleCss';
 import type { Preloadable } from '@/app/timing/preloadable';
 import { ScreenFrame } from './ScreenFrame';
+import './lazyScreen.css';
 
 export interface LazyScreenProps<C extends ScreenConfig> {
   chunk: Preloadable<{ config: C }>;
@@ -41,7 +42,9 @@ export function LazyScreen<C extends ScreenConfig>({ chunk, config }: LazyScreen
 }
 
 function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
-  const theme = useTheme().palvana;
+  const muiTheme = useTheme();
+  const theme = muiTheme.palvana;
+  const primary = muiTheme.palette.primary.main;
   // Coming on top after the failure (built ahead and now opened, or uncovered) is a new opening.
   const { isCurrent } = useRoute();
   const covered = useRef(!isCurrent);
@@ -74,9 +77,15 @@ function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
       <p style={{ ...textStyleCss(theme.textTheme.bodyText2), color: colour, margin: 0 }}>
         Its files did not load. Check the internet connection, then try again.
       </p>
-      <Button variant="outlined" onClick={onRetry}>
+      {/* Material's outlined button, drawn without its component: this message must be in the
+          first script, for a screen whose own script did not arrive. */}
+      <TapSurface
+        className="screen-unavailable-retry"
+        onClick={onRetry}
+        style={{ ...textStyleCss(theme.textTheme.button), color: primary, borderColor: alpha(primary, 0.5) }}
+      >
         Try again
-      </Button>
+      </TapSurface>
     </div>
   );
 }
