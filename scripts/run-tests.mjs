@@ -64,6 +64,10 @@ function finish(ok) {
 const unitReport = join(results, 'unit-report.json');
 const e2eReport = join(results, 'e2e-report.json');
 
+// The patches of patches/ are part of the dependencies: a node_modules installed before one was
+// added would build the app without it (the crop frame then waits 30 px before it follows a finger).
+// Applying them is a no-op when they are in already, and fails on one that no longer fits.
+if (!run('Dependency patches', 'npx', ['patch-package', '--error-on-fail'])) finish(false);
 if (!run('Type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) finish(false);
 if (!run('Lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) finish(false);
 if (!run('Format', 'npx', ['prettier', '--check', '.'])) finish(false);
