@@ -7,10 +7,10 @@ import { dirname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { AppData } from '../../src/app/config/appSchema.ts';
 
-/** Where the build writes them, from the repository's root; git ignores it. */
-export const GENERATED_RES = 'android/app/src/generated/res';
-/** The same, as android/app/build.gradle names it. */
+/** Where the build writes them, as android/app/build.gradle names it; git ignores it. */
 export const GENERATED_RES_IN_MODULE = 'src/generated/res';
+/** The same, from the repository's root. */
+export const GENERATED_RES = `android/app/${GENERATED_RES_IN_MODULE}`;
 
 /** A publisher's adaptive foreground covers the 108 dp canvas at the largest density (4×). */
 export const ADAPTIVE_FOREGROUND_SIZE = 432;
@@ -26,6 +26,18 @@ const SPLASH_SIZES: Record<keyof typeof DENSITIES, readonly [width: number, heig
 /** The values file the colours go in, and the colour names the project's resources refer to. */
 export const GENERATED_VALUES = 'values/ic_launcher_background.xml';
 export const GENERATED_COLOURS = ['ic_launcher_background', 'splash_background'] as const;
+
+/** Every file androidResources writes, by its path in the resource folder. */
+export const GENERATED_FILES: readonly string[] = [
+  ...Object.keys(DENSITIES).flatMap((density) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'].map((name) => `mipmap-${density}/${name}.png`),
+  ),
+  ...Object.keys(SPLASH_SIZES).flatMap((density) =>
+    ['port', 'land'].map((orientation) => `drawable-${orientation}-${density}/splash.png`),
+  ),
+  'drawable/splash.png',
+  GENERATED_VALUES,
+];
 
 export interface AndroidResource {
   /** Relative to the resource folder, for example `mipmap-hdpi/ic_launcher.png`. */
