@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import capacitorConfig from './capacitor.config.ts';
+import { GENERATED_RES, writeAndroidResources } from './scripts/app/androidArt.ts';
 import { checkAppFolder } from './scripts/app/appFolder.ts';
 import { appFolderOf, guideAppPlugin, problemReport } from './scripts/app/appPlugin.ts';
 import { ANDROID_BUILD_FILE, androidBuildOf, manifestOf } from './scripts/app/derived.ts';
@@ -8,7 +11,7 @@ import { documentPolicy } from './scripts/app/documentPolicy.ts';
 import { bootWatchdogPlugin } from './scripts/bootWatchdog.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
-import type { AppData } from './src/app/config/appSchema.ts';
+import type { AppData, PreparedApp } from './src/app/config/appSchema.ts';
 import { readSettings, settingRules, type Settings } from './src/app/settings/settingsRules.ts';
 
 const declaredVariables = new Set(settingRules.map((rule) => rule.variable));
@@ -18,10 +21,13 @@ let currentSettings: Settings | undefined;
  * Refuses a build or dev server whose deployment settings have the wrong form, hands the Android
  * build its version and native settings, and keeps every `VITE_` variable that is not a declared
  * setting out of the bundle: Vite would otherwise write all of them into any module that reads
- * `import.meta.env` as a whole.
+ * `import.meta.env` as a whole. A build into the folder `cap sync` copies also writes the app's
+ * launcher icons and native splash into the Android project's generated resources.
  */
-function checkSettings(app: AppData | undefined): Plugin {
+function checkSettings(app: PreparedApp | undefined, folder: string): Plugin {
   let settings: Settings | undefined;
+  let root = process.cwd();
+  let forAndroid = false;
   return {
     name: 'palvana-check-settings',
     config(config, { mode }) {
@@ -32,6 +38,8 @@ function checkSettings(app: AppData | undefined): Plugin {
     },
     configResolved(config) {
       settings = readSettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+      root = config.root;
+      forAndroid = resolve(root, config.build.outDir) === resolve(root, capacitorConfig.webDir ?? 'dist');
       currentSettings = settings;
       const env = config.env as Record<string, unknown>;
       for (const key of Object.keys(env)) {
@@ -43,8 +51,12 @@ function checkSettings(app: AppData | undefined): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: ANDROID_BUILD_FILE,
-        source: `${JSON.stringify(androidBuildOf(app, settings), null, 2)}\n`,
+        source: `${JSON.stringify(androidBuildOf(app.data, settings), null, 2)}\n`,
       });
+    },
+    async writeBundle() {
+      if (!app || !forAndroid) return;
+      await writeAndroidResources(app.data, resolve(root, folder), resolve(root, GENERATED_RES));
     },
   };
 }
@@ -190,7 +202,7 @@ export default defineConfig(async ({ command }) => {
   const app = check.app?.data;
   const config: UserConfig = {
     plugins: [
-      checkSettings(app),
+      checkSettings(check.app, check.folder),
       guideAppPlugin({ check, documentPolicy }),
       withoutCssVariableThemes(),
       propNameCheckPlugin(),

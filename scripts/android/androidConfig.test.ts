@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
@@ -16,6 +16,11 @@ import {
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 
+const mainRes = 'android/app/src/main/res';
+const mainResources = readdirSync(join(root, mainRes), { recursive: true, withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => `${entry.parentPath}/${entry.name}`.slice(join(root, mainRes).length + 1));
+
 const project: AndroidProjectFiles = {
   manifest: read('android/app/src/main/AndroidManifest.xml'),
   appBuildGradle: read('android/app/build.gradle'),
@@ -27,6 +32,10 @@ const project: AndroidProjectFiles = {
   sharePlugin: read('android/app/src/main/java/org/kelmund/palvana/SharePlugin.java'),
   bannerExecutor: read(
     'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+  ),
+  mainResources,
+  mainValues: Object.fromEntries(
+    mainResources.filter((path) => path.startsWith('values')).map((path) => [path, read(`${mainRes}/${path}`)]),
   ),
 };
 
@@ -64,7 +73,11 @@ describe('the Android project and the app configuration', () => {
     expect(expected.schemes).toEqual(['http', 'https', 'sms', 'mailto', 'market', 'tel']);
   });
 
-  type TextFile = Exclude<keyof AndroidProjectFiles, 'capacitorConfig'>;
+  type TextFile = Exclude<keyof AndroidProjectFiles, 'capacitorConfig' | 'mainResources' | 'mainValues'>;
+  const withResource = (path: string): AndroidProjectFiles => ({
+    ...project,
+    mainResources: [...project.mainResources, path],
+  });
   const mutate = (file: TextFile, from: string | RegExp, to: string): AndroidProjectFiles => {
     const changed = project[file].replace(from, to);
     expect(changed).not.toBe(project[file]);
@@ -175,6 +188,34 @@ describe('the Android project and the app configuration', () => {
       'the whole shared storage offered to other apps',
       () => mutate('filePaths', '</paths>', '    <external-path name="all" path="." />\n</paths>'),
       /external-path shares more/,
+    ],
+    [
+      'no generated resource folder in the source set',
+      () => mutate('appBuildGradle', /\n\s*res\.srcDirs \+= 'src\/generated\/res'/, ''),
+      /res\.srcDirs must add 'src\/generated\/res'/,
+    ],
+    [
+      'another folder in its place',
+      () => mutate('appBuildGradle', "res.srcDirs += 'src/generated/res'", "res.srcDirs += 'src/art/res'"),
+      /res\.srcDirs must add/,
+    ],
+    ['a committed launcher icon', () => withResource('mipmap-hdpi/ic_launcher.png'), /res\/mipmap-hdpi\/ic_launcher\.png: a committed copy/],
+    [
+      'a committed adaptive foreground in another format',
+      () => withResource('mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+      /ic_launcher_foreground\.webp: a committed copy/,
+    ],
+    ['a committed native splash', () => withResource('drawable-port-xhdpi/splash.png'), /splash\.png: a committed copy/],
+    [
+      'a committed launcher background colour',
+      () => ({
+        ...project,
+        mainValues: {
+          ...project.mainValues,
+          'values/colors.xml': '<resources>\n    <color name="ic_launcher_background">#FFFFFF</color>\n</resources>',
+        },
+      }),
+      /values\/colors\.xml: the colour ic_launcher_background is defined here too/,
     ],
   ])('refuses %s', (_kind, files, message) => {
     expect(configurationProblems(files(), expected).join('\n')).toMatch(message);

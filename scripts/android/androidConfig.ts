@@ -1,6 +1,7 @@
 // Whether the Android project says what the app's configuration and settings say: ids, version,
 // permission, the addresses it hands to other apps, the ad application id, and the native layout
 // the page relies on (edge to edge, the banner placed by the page's margin). Pure text in, problems out.
+import { GENERATED_COLOURS, GENERATED_FILES, GENERATED_RES_IN_MODULE } from '../app/androidArt';
 import type { AndroidBuild } from '../app/derived';
 
 /** The runtime's own Java package: every app's sources stay in it, whatever its application id. */
@@ -21,6 +22,10 @@ export interface AndroidProjectFiles {
   readonly filePaths: string;
   /** SharePlugin.java, which asks the FileProvider for the shared photo's address. */
   readonly sharePlugin: string;
+  /** Every file under android/app/src/main/res, by its path there (`mipmap-hdpi/ic_launcher.png`). */
+  readonly mainResources: readonly string[];
+  /** The text of each values file among them, by its path. */
+  readonly mainValues: Readonly<Record<string, string>>;
 }
 
 export interface ExpectedAndroidConfig {
@@ -110,7 +115,12 @@ export function configurationProblems(files: AndroidProjectFiles, expected: Expe
   if (!/^ca-app-pub-\d{16}~\d{10}$/.test(expected.build.admobAppId)) {
     problems.push(`android-build.json: ${expected.build.admobAppId} is not an AdMob application id.`);
   }
-  problems.push(...layoutProblems(files), ...sdkProblems(files), ...fileProviderProblems(files));
+  problems.push(
+    ...layoutProblems(files),
+    ...sdkProblems(files),
+    ...fileProviderProblems(files),
+    ...generatedResourceProblems(files),
+  );
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
   for (const scheme of expected.schemes) {
@@ -231,6 +241,40 @@ function fileProviderProblems(files: AndroidProjectFiles): string[] {
   }
   for (const kind of kinds.filter((k) => k !== 'cache-path')) {
     problems.push(`file_paths.xml: ${kind} shares more than the app's cache.`);
+  }
+  return problems;
+}
+
+/** A resource's folder and name, whatever picture format its file has. */
+const resourceKey = (path: string) => path.replace(/\.[^./]+$/, '');
+
+/**
+ * The launcher icons, native splash and their colours come from the app's brand art, written by
+ * the web build into a folder of their own: the app's resources must include that folder, and
+ * nothing in the committed resources may define them again (a committed copy would be another
+ * app's icon, or stop the resource merge).
+ */
+function generatedResourceProblems(files: AndroidProjectFiles): string[] {
+  const problems: string[] = [];
+  const sourceSet = /\bsourceSets\s*\{\s*main\s*\{([^}]*)\}/.exec(files.appBuildGradle)?.[1] ?? '';
+  const resDirs = /\bres\.srcDirs\s*\+?=\s*([^\n]*)/.exec(sourceSet)?.[1] ?? '';
+  if (!resDirs.includes(`'${GENERATED_RES_IN_MODULE}'`)) {
+    problems.push(
+      `build.gradle: the main source set's res.srcDirs must add '${GENERATED_RES_IN_MODULE}', where the build writes the launcher icons and splash.`,
+    );
+  }
+  const generated = new Set(GENERATED_FILES.map(resourceKey));
+  for (const path of files.mainResources) {
+    if (generated.has(resourceKey(path))) {
+      problems.push(`res/${path}: a committed copy of a generated resource; the build makes it from the app's brand art.`);
+    }
+  }
+  for (const [path, text] of Object.entries(files.mainValues)) {
+    for (const name of GENERATED_COLOURS) {
+      if (new RegExp(`<color\\s+name="${name}"`).test(text)) {
+        problems.push(`res/${path}: the colour ${name} is defined here too; the build writes it from the app's brand art.`);
+      }
+    }
   }
   return problems;
 }

@@ -108,6 +108,21 @@ describe('the app check', () => {
       'apps/sample/app.json: splash.logo: a file is named relative to the app folder, with "/" and without "..", for example "pages/tips/index.html"',
     ],
     [
+      'an adaptive icon foreground that is missing',
+      (app) =>
+        ((app.brand as Record<string, unknown>).adaptiveIcon = { foreground: 'icons/none.png', background: '#2f7d4f' }),
+      'apps/sample/app.json: brand.adaptiveIcon.foreground: names a missing file (icons/none.png)',
+    ],
+    [
+      'an adaptive icon foreground of the wrong size',
+      (app) =>
+        ((app.brand as Record<string, unknown>).adaptiveIcon = {
+          foreground: 'icons/icon-512.png',
+          background: '#2f7d4f',
+        }),
+      'apps/sample/app.json: brand.adaptiveIcon.foreground: icons/icon-512.png is 512 × 512; it must be 432 × 432',
+    ],
+    [
       'an inline script in a page',
       (_, folder) => addToPage(folder, '<script>localStorage.clear()</script>'),
       'apps/sample/downloaded_assets/watering/index.html: <script> 1: inline script (put it in a file and load it with src)',

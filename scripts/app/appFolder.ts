@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import type { z } from 'zod';
 import { appSchema, type AppData, type AppFacts, type PreparedApp } from '../../src/app/config/appSchema.ts';
+import { ADAPTIVE_FOREGROUND_SIZE } from './androidArt.ts';
 import { fillTokens, pageLinks, unknownTokens } from './derived.ts';
 
 /** Where the runtime looks for the guide pages, and the one page it shows when a page fails. */
@@ -207,9 +208,18 @@ function referenceProblems(file: string, folder: string, app: AppData): string[]
   });
   needFile('splash.picture', app.splash.picture);
   needFile('splash.logo', app.splash.logo);
-  for (const [key, path] of Object.entries(app.brand)) needFile(`brand.${key}`, path);
+  for (const [where, path] of brandFiles(app)) needFile(where, path);
   if (!isFile(folder, ERROR_PAGE)) problems.push(`${file}: (folder): the app has no error page (${ERROR_PAGE})`);
   return problems;
+}
+
+/** The brand art's files, each with where it is named. */
+function brandFiles(app: AppData): [where: string, path: string][] {
+  const { adaptiveIcon, ...icons } = app.brand;
+  return [
+    ...Object.entries(icons).map(([key, path]): [string, string] => [`brand.${key}`, path]),
+    ...(adaptiveIcon ? [['brand.adaptiveIcon.foreground', adaptiveIcon.foreground] as [string, string]] : []),
+  ];
 }
 
 /** The pictures the app names, each with where it is named. */
@@ -217,7 +227,7 @@ function picturesOf(app: AppData): [where: string, path: string][] {
   return [
     ['splash.picture', app.splash.picture],
     ['splash.logo', app.splash.logo],
-    ...Object.entries(app.brand).map(([key, path]): [string, string] => [`brand.${key}`, path]),
+    ...brandFiles(app),
     ...app.screens.flatMap((screen, index): [string, string][] => [
       ...('tile' in screen && screen.tile
         ? [[`screens[${index}].tile.picture`, screen.tile.picture] as [string, string]]
@@ -273,12 +283,14 @@ export async function checkAppFolder(folder: string, cwd = process.cwd()): Promi
     ['smallIcon', 192],
     ['appleTouchIcon', 180],
   ] as const;
-  for (const [key, least] of iconSizes) {
-    const size = sizes.get(app.brand[key]);
+  const adaptive = app.brand.adaptiveIcon?.foreground;
+  for (const [where, path, least] of [
+    ...iconSizes.map(([key, least]) => [`brand.${key}`, app.brand[key], least] as const),
+    ...(adaptive ? [['brand.adaptiveIcon.foreground', adaptive, ADAPTIVE_FOREGROUND_SIZE] as const] : []),
+  ]) {
+    const size = sizes.get(path);
     if (size && (size.width !== least || size.height !== least)) {
-      problems.push(
-        `${file}: brand.${key}: ${app.brand[key]} is ${size.width} × ${size.height}; it must be ${least} × ${least}`,
-      );
+      problems.push(`${file}: ${where}: ${path} is ${size.width} × ${size.height}; it must be ${least} × ${least}`);
     }
   }
 

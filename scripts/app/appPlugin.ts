@@ -108,7 +108,8 @@ export function guideAppPlugin({ check: first, documentPolicy }: GuideAppOptions
       const folder = resolve(root, check.folder);
       const links = pageLinks(app.data);
       for (const path of filesOf(folder)) {
-        if (path === 'app.json') continue;
+        // The adaptive icon's layer is Android's alone (androidArt.ts).
+        if (path === 'app.json' || path === app.data.brand.adaptiveIcon?.foreground) continue;
         const source = readFileSync(join(folder, path));
         this.emitFile({
           type: 'asset',

@@ -187,6 +187,15 @@ export const appSchema = z.strictObject({
     ),
     appleTouchIcon: file.describe('180 × 180 and opaque, for the home screens that ask for an Apple touch icon.'),
     favicon: file,
+    /** Android's two-layer launcher icon; without it, the maskable icon is laid on its own edge colour. */
+    adaptiveIcon: z
+      .strictObject({
+        foreground: file.describe(
+          "Android's adaptive icon foreground: the mark alone on transparency, 432 × 432, for the whole 108 dp canvas with the mark inside its central 66 dp circle.",
+        ),
+        background: colour.describe('The colour behind the foreground.'),
+      })
+      .optional(),
   }),
   ads: z
     .strictObject({
