@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useAppConfig, useRouteObserver } from '@/app/context/configScope';
 import { Navigator, type NavigatorObserver, type RestoredStack } from '@/app/navigator/navigator';
+import { PreparedRoutes } from '@/app/navigator/preparedRoutes';
 import { AppNavigatorView } from './AppNavigatorView';
 import { SPLASH_ROUTE, buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
 
@@ -26,7 +27,7 @@ export function RootApp({ builders, createCrashObserver, onShellCreated, onHandO
   const [navigator] = useState(() => {
     onShellCreated?.();
     // The launch notice is switched off in this app: nothing to read, write or show.
-    return new Navigator(restored ?? initialRoute(config));
+    return new Navigator(restored ?? initialRoute(config), new PreparedRoutes());
   });
 
   // Without the splash nothing takes over from the page's own drawing of it.
