@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GALLERY_ROUTE as GALLERY } from './appData';
 import { arriveAt, currentRoute, expect, skipSplash, test } from './fixtures';
-
-// Capacitor Preferences keeps its values in localStorage under this prefix in a browser.
-const STORE = 'CapacitorStorage.';
+import { makeRatePromptDue } from './screenTour';
 
 /**
  * Every visible button whose drawn text differs from its written text. `innerText` is the text as
@@ -31,12 +29,7 @@ function buttonTexts(page: Page) {
 
 test('every button is drawn with its text as written, in its own case', async ({ page }) => {
   // The rate prompt is due from the start, so its buttons are checked too.
-  await page.addInitScript((prefix) => {
-    if (localStorage.getItem(`${prefix}rateApp_launches`) !== null) return;
-    localStorage.setItem(`${prefix}rateApp_minimumDate`, String(Date.now() - 2 * 24 * 60 * 60 * 1000));
-    localStorage.setItem(`${prefix}rateApp_launches`, '3');
-    localStorage.setItem(`${prefix}rateApp_doNotOpenAgain`, 'false');
-  }, STORE);
+  await makeRatePromptDue(page);
   await skipSplash(page);
   const rate = page.getByRole('dialog', { name: 'Rate app' });
   await expect(rate).toBeVisible();

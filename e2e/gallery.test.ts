@@ -8,6 +8,7 @@ import {
   currentRoute,
   DASHBOARD_ROUTE,
   expect,
+  pinchAt,
   skipSplash,
   test,
 } from './fixtures';
@@ -74,22 +75,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
 }
 
 /** Two fingers on the middle of the screen moving from `from` to `to` pixels apart. */
-async function pinch(page: Page, from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (gap: number) => [
-    { x: 206 - gap / 2, y: 450, id: 1 },
-    { x: 206 + gap / 2, y: 450, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let step = 1; step <= 5; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(from + ((to - from) * step) / 5),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pinch = (page: Page, from: number, to: number) => pinchAt(page, 206, 450, from, to);
 
 /** The viewer tells a single tap from a double one once this long has passed without a second. */
 const DOUBLE_TAP_WINDOW_MS = 300;

@@ -14,15 +14,11 @@ import {
   test,
   touchDrag,
 } from './fixtures';
+import { shownDocument } from './screenTour';
 
 async function openFromDashboard(page: Page, title: string, route: string) {
   await page.getByRole('button', { name: title }).click();
   await arriveAt(page, route);
-}
-
-/** The document shown by the web view of the screen on top. */
-function shownDocument(page: Page) {
-  return currentRoute(page).frameLocator('iframe');
 }
 
 function layerOf(page: Page, route: string) {

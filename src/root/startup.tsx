@@ -182,7 +182,7 @@ function attachRoot(
 
 function keepGalleryPrepared(navigator: Navigator, config: AppConfig): void {
   const gallery = config.screens.find(({ config: screen }) => screen.kind === 'gallery');
-  if (gallery) navigator.keepPrepared(gallery.config.route);
+  if (gallery) navigator.prepared.keep(gallery.config.route);
 }
 
 function warmScreenThemes(config: AppConfig): void {

@@ -6,9 +6,10 @@ import type { AppConfig } from '@/app/config/records';
 import type { AppServices } from '@/app/context/appServices';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import { Navigator } from '@/app/navigator/navigator';
-import { NavigatorView, type RouteBuilder } from '@/app/navigator/NavigatorView';
+import type { RouteBuilder } from '@/app/navigator/NavigatorView';
 import { RouteObserver } from '@/app/navigator/routeObserver';
 import { readSettings } from '@/app/settings/settingsRules';
+import { AppNavigatorView } from '@/app/shell/AppNavigatorView';
 import { SplashDelayStream } from '@/app/splash/splashDelayStream';
 import { ScreenGate } from '@/app/state/screenGate';
 import type { Clock } from '@/app/timing/clock';
@@ -89,13 +90,7 @@ export function renderWithApp(
   const routeObserver = new RouteObserver();
   const tree = () => (
     <AppProviders config={config} services={services} engagement={engagement} routeObserver={routeObserver}>
-      <NavigatorView
-        navigator={navigator}
-        routes={routes}
-        lifecycle={services.platform.lifecycle}
-        backInterceptors={services.backInterceptors}
-        reportError={services.reportError}
-      />
+      <AppNavigatorView navigator={navigator} routes={routes} />
     </AppProviders>
   );
   const result = render(tree());

@@ -1,5 +1,4 @@
 import {
-  Activity,
   memo,
   useCallback,
   useEffect,
@@ -11,10 +10,10 @@ import {
   type RefObject,
 } from 'react';
 import { afterNextPaint } from '@/app/timing/afterPaint';
-import { onIdle } from '@/app/timing/idleTasks';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { BackInterceptors } from './backInterceptors';
 import type { Navigator, RouteEntry } from './navigator';
+import { BuiltAhead, usePreparedWhenIdle } from './preparedView';
 import { RouteContext, RouteCurrentContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SCREEN_TITLE_ATTRIBUTE, useRouteFocus } from './routeFocus';
@@ -187,20 +186,6 @@ function useKeepFocusOnTop(navigatorElement: RefObject<HTMLDivElement | null>): 
   }, [navigatorElement]);
 }
 
-/**
- * The navigator's prepared entry, once the browser has been idle since it appeared: it is built
- * after the screen change that made it, never in the middle of one.
- */
-function usePreparedWhenIdle(subscribe: (listener: () => void) => () => void, navigator: Navigator) {
-  const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
-  const [idleFor, setIdleFor] = useState<RouteEntry>();
-  useEffect(() => {
-    if (!prepared) return;
-    return onIdle(() => setIdleFor(prepared));
-  }, [prepared]);
-  return prepared !== undefined && idleFor === prepared ? prepared : undefined;
-}
-
 interface RouteLayerProps {
   entry: RouteEntry;
   navigator: Navigator;
@@ -233,10 +218,6 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const layer = useRef<HTMLElement>(null);
   useRouteFocus(layer, isCurrent, isFirst, announce, isPrepared);
-  // Only a layer built ahead needs the boundary that keeps it hidden: inside a hidden `Activity`,
-  // React renders the screen when it has nothing else to do, and runs none of its effects (no
-  // load, no ad, no focus) until it is shown. Decided once, so the tree keeps its shape.
-  const [builtAhead] = useState(isPrepared);
   // A covered route stays drawn while the route over it comes in or goes out, never otherwise.
   const drawn = isCurrent || phase !== 'settled';
   const moving = phase === 'entering' || phase === 'leaving';
@@ -277,7 +258,7 @@ const RouteLayer = memo(function RouteLayer({
       inert={inert}
       style={drawn ? undefined : { contentVisibility: 'hidden' }}
     >
-      {builtAhead ? <Activity mode={isPrepared ? 'hidden' : 'visible'}>{screen}</Activity> : screen}
+      <BuiltAhead hidden={isPrepared}>{screen}</BuiltAhead>
     </section>
   );
 });

@@ -1,15 +1,7 @@
-import type { ReactNode } from 'react';
+import { PreparedRoutes } from './preparedRoutes';
+import { newKey, type PageRoute, type RouteEntry } from './routeEntry';
 
-interface EntryBase {
-  readonly key: string;
-  readonly name: string;
-  /** Shown at once when pushed, without a page transition. */
-  readonly instant?: true;
-}
-
-/** One entry of the stack: a named route, or a page built by the caller. */
-export type RouteEntry =
-  (EntryBase & { readonly kind: 'named' }) | (EntryBase & { readonly kind: 'page'; readonly build: () => ReactNode });
+export type { RouteEntry } from './routeEntry';
 
 export interface NavigatorObserver {
   didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
@@ -20,16 +12,13 @@ export interface NavigatorObserver {
 /** A stack to start on: named routes from the bottom, and a page built by the caller on top. */
 export interface RestoredStack {
   readonly routes: readonly string[];
-  readonly page?: { readonly name: string; readonly build: () => ReactNode };
+  readonly page?: PageRoute;
 }
 
 /** A route's own back handling: resolves true when the route may be left. */
 export type BackHandler = () => Promise<boolean>;
 
 export type MaybePopResult = 'popped' | 'kept' | 'atRoot';
-
-let nextKey = 0;
-const newKey = () => `r${++nextKey}`;
 
 /**
  * The app's stack navigator. Every entry stays mounted (the view hides covered ones), so scroll
@@ -41,25 +30,25 @@ export class Navigator {
   private initialRouteReported = false;
   private readonly backHandlers = new Map<string, BackHandler>();
   private readonly changeListeners = new Set<() => void>();
-  /** The route kept built ahead, and its entry while it waits to be pushed. */
-  private preparedName: string | undefined;
-  private preparedEntry: RouteEntry | undefined;
-  /** A page kept built ahead instead, while the screen that opens it is on the stack. */
-  private preparedPage: { readonly name: string; readonly build: () => ReactNode } | undefined;
 
   /**
    * Starts on one route, or on a whole stack: the named routes from the bottom, and a page on top
-   * (the app coming back where it was when its page was replaced).
+   * (the app coming back where it was when its page was replaced). `prepared` holds the routes
+   * built ahead: pushing one of them shows its entry instead of building it.
    */
-  constructor(initial: string | RestoredStack) {
+  constructor(
+    initial: string | RestoredStack,
+    readonly prepared = new PreparedRoutes(),
+  ) {
     if (typeof initial === 'string') {
       this.entries = [{ key: newKey(), kind: 'named', name: initial }];
-      return;
+    } else {
+      const named = initial.routes.map((name): RouteEntry => ({ key: newKey(), kind: 'named', name }));
+      const { page } = initial;
+      this.entries = page ? [...named, { key: newKey(), kind: 'page', ...page }] : named;
+      if (this.entries.length === 0) throw new Error('A restored stack needs at least one route.');
     }
-    const named = initial.routes.map((name): RouteEntry => ({ key: newKey(), kind: 'named', name }));
-    const { page } = initial;
-    this.entries = page ? [...named, { key: newKey(), kind: 'page', ...page }] : named;
-    if (this.entries.length === 0) throw new Error('A restored stack needs at least one route.');
+    prepared.attach(this.entries, () => this.changed());
   }
 
   /**
@@ -83,45 +72,9 @@ export class Navigator {
     return top;
   }
 
-  /**
-   * The entry of the route built ahead, not yet on the stack: the view draws it hidden, and pushing
-   * that route then shows it instead of building it on the tap.
-   */
-  get prepared(): RouteEntry | undefined {
-    return this.preparedEntry;
-  }
-
-  /**
-   * Keeps the named route built ahead whenever it is not on the stack (the screen that takes
-   * longest to build, so that opening it is as quick as any other).
-   */
-  keepPrepared(name: string): void {
-    this.preparedName = name;
-    if (this.preparedEntry?.name === name) return;
-    this.preparedEntry = undefined;
-    this.changed();
-  }
-
-  /**
-   * Keeps a page built ahead, in place of the named route, until the returned function is called:
-   * for a screen opened from another, which that other screen knows how to build.
-   */
-  keepPreparedPage(name: string, build: () => ReactNode): () => void {
-    const page = { name, build };
-    this.preparedPage = page;
-    this.preparedEntry = undefined;
-    this.changed();
-    return () => {
-      if (this.preparedPage !== page) return;
-      this.preparedPage = undefined;
-      if (this.preparedEntry?.kind === 'page') this.preparedEntry = undefined;
-      this.changed();
-    };
-  }
-
   /** Pushes the page built ahead under that name, or builds it now when there is none. */
-  pushPreparedPage(name: string, build: () => ReactNode): void {
-    this.push(this.takePrepared(name) ?? { key: newKey(), kind: 'page', name, build });
+  pushPreparedPage(name: string, build: PageRoute['build']): void {
+    this.push(this.prepared.take(name) ?? { key: newKey(), kind: 'page', name, build });
   }
 
   canPop(): boolean {
@@ -129,13 +82,13 @@ export class Navigator {
   }
 
   pushNamed(name: string): void {
-    this.push(this.takePrepared(name) ?? { key: newKey(), kind: 'named', name });
+    this.push(this.prepared.take(name) ?? { key: newKey(), kind: 'named', name });
   }
 
   /** Pushes the route and removes every other one; `instant`, it comes in without a page transition. */
   pushNamedAndRemoveAll(name: string, { instant = false }: { instant?: boolean } = {}): void {
     const removed = this.entries;
-    const pushed: RouteEntry = this.takePrepared(name) ?? { key: newKey(), kind: 'named', name };
+    const pushed: RouteEntry = this.prepared.take(name) ?? { key: newKey(), kind: 'named', name };
     const route: RouteEntry = instant ? { ...pushed, instant: true } : pushed;
     this.entries = [route];
     for (const entry of removed) this.backHandlers.delete(entry.key);
@@ -177,27 +130,6 @@ export class Navigator {
     return () => this.changeListeners.delete(listener);
   }
 
-  /** The prepared entry, handed over (and no longer prepared) when it is the named route's. */
-  private takePrepared(name: string): RouteEntry | undefined {
-    const entry = this.preparedEntry;
-    if (entry?.name !== name) return undefined;
-    this.preparedEntry = undefined;
-    return entry;
-  }
-
-  /** Builds the kept route ahead again once it has left the stack. */
-  private prepareIfMissing(): void {
-    const page = this.preparedPage;
-    if (page) {
-      if (this.preparedEntry || this.entries.some((entry) => entry.name === page.name)) return;
-      this.preparedEntry = { key: newKey(), kind: 'page', name: page.name, build: page.build };
-      return;
-    }
-    const name = this.preparedName;
-    if (name === undefined || this.preparedEntry || this.entries.some((entry) => entry.name === name)) return;
-    this.preparedEntry = { key: newKey(), kind: 'named', name };
-  }
-
   private push(route: RouteEntry): void {
     const previous = this.top;
     this.entries = [...this.entries, route];
@@ -210,7 +142,7 @@ export class Navigator {
   }
 
   private changed(): void {
-    this.prepareIfMissing();
+    this.prepared.refill(this.entries);
     for (const listener of [...this.changeListeners]) listener();
   }
 }

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useAppServices } from '@/app/context/appServices';
 import { useAppConfig, useRouteObserver } from '@/app/context/configScope';
 import { Navigator, type NavigatorObserver, type RestoredStack } from '@/app/navigator/navigator';
-import { NavigatorView } from '@/app/navigator/NavigatorView';
+import { PreparedRoutes } from '@/app/navigator/preparedRoutes';
+import { AppNavigatorView } from './AppNavigatorView';
 import { SPLASH_ROUTE, buildRouteTable, initialRoute, type ScreenBuilders } from './routeTable';
 
 export interface RootAppProps {
@@ -23,12 +23,11 @@ export interface RootAppProps {
 /** The shell: the navigator with its route table, inside the app's providers. */
 export function RootApp({ builders, createCrashObserver, onShellCreated, onHandOver, restored }: RootAppProps) {
   const config = useAppConfig();
-  const services = useAppServices();
   const routeObserver = useRouteObserver();
   const [navigator] = useState(() => {
     onShellCreated?.();
     // The launch notice is switched off in this app: nothing to read, write or show.
-    return new Navigator(restored ?? initialRoute(config));
+    return new Navigator(restored ?? initialRoute(config), new PreparedRoutes());
   });
 
   // Without the splash nothing takes over from the page's own drawing of it.
@@ -60,13 +59,5 @@ export function RootApp({ builders, createCrashObserver, onShellCreated, onHandO
     };
   }, [navigator, handOver]);
 
-  return (
-    <NavigatorView
-      navigator={navigator}
-      routes={routes}
-      lifecycle={services.platform.lifecycle}
-      backInterceptors={services.backInterceptors}
-      reportError={services.reportError}
-    />
-  );
+  return <AppNavigatorView navigator={navigator} routes={routes} />;
 }

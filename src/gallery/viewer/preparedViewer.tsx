@@ -71,7 +71,7 @@ export function usePreparedViewer(
     const gridPictureAt = (index: number) => gridPictureIn(grid.current, index);
     return () => <GridViewer opening={opening} photos={photos} galleryConfig={config} gridPictureAt={gridPictureAt} />;
   }, [opening, photos, config, grid]);
-  useEffect(() => navigator.keepPreparedPage(PHOTO_VIEWER_ROUTE, build), [navigator, build]);
+  useEffect(() => navigator.prepared.keepPage(PHOTO_VIEWER_ROUTE, build), [navigator, build]);
   return useMemo(
     () => (request) => {
       opening.hold(request);
