@@ -143,10 +143,10 @@ export async function androidResources(app: AppData, folder: string): Promise<An
       path: `drawable-port-${density}/splash.png`,
       bytes: await png(sharp(picture).resize(width, height, { fit: 'cover' }).removeAlpha()),
     });
-    // Landscape shows a band of the portrait picture, 30 % down, where a splash keeps its wordmark
-    // rather than its empty middle.
+    // Landscape shows a band of the portrait picture, where the app says its wordmark is.
     const band = Math.min(art.height, Math.round((art.width * width) / height));
-    const top = Math.max(0, Math.min(art.height - band, Math.round(art.height * 0.3 - band / 2)));
+    const middle = art.height * app.splash.landscapeCentre;
+    const top = Math.max(0, Math.min(art.height - band, Math.round(middle - band / 2)));
     resources.push({
       path: `drawable-land-${density}/splash.png`,
       bytes: await png(

@@ -169,6 +169,14 @@ export const appSchema = z.strictObject({
   splash: z.strictObject({
     picture: file.describe('The full-screen picture, scaled to cover; its size is read from the file.'),
     logo: file,
+    landscapeCentre: z
+      .number()
+      .min(0)
+      .max(1)
+      .default(0.5)
+      .describe(
+        "Android's landscape splash shows a band of the picture: where its middle sits, as a fraction of the picture's height (where the wordmark is).",
+      ),
     minDelay: z.int().min(0).max(10_000).default(3000),
     maxDelay: z.int().min(0).max(10_000).default(5000),
     spinner: z.strictObject({
