@@ -64,6 +64,24 @@ describe('PreparedRoutes, given to a navigator', () => {
     expect(nav.prepared.entry?.name).toBe('/gallery');
   });
 
+  it('keeps the page built ahead when the named route is asked for while that page holds its place', () => {
+    // The app asks for the gallery when it is idle after its start; a tap may have opened the gallery
+    // (and its viewer been built ahead) first.
+    const nav = new Navigator('/home', new PreparedRoutes());
+    nav.pushNamed('/gallery');
+    const release = nav.prepared.keepPage('viewer', () => null);
+    const ahead = nav.prepared.entry;
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    nav.prepared.keep('/gallery');
+    expect(nav.prepared.entry).toBe(ahead);
+    expect(changes).toBe(0);
+    // Once the page is let go, the named route asked for is the one kept.
+    nav.pop();
+    release();
+    expect(nav.prepared.entry).toMatchObject({ kind: 'named', name: '/gallery' });
+  });
+
   it('builds ahead only the route last asked for', () => {
     const nav = new Navigator('/home', new PreparedRoutes());
     nav.prepared.keep('/gallery');

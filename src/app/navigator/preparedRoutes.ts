@@ -28,7 +28,9 @@ export class PreparedRoutes {
   /** Keeps the named route built ahead whenever it is not on the stack. */
   keep(name: string): void {
     this.name = name;
-    if (this.current?.name === name) return;
+    // A page kept built ahead holds the slot until it is let go: asked for while the gallery is
+    // already open (the app's idle start work, after a quick tap), it must not be built again.
+    if (this.page || this.current?.name === name) return;
     this.current = undefined;
     this.refill(this.stack);
     this.changed();
