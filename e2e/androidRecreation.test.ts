@@ -47,10 +47,14 @@ for (const { sdk, recreation, location, codes } of cases) {
     expect(await nativeCalls(page, 'AdMob', 'showInterstitial')).toHaveLength(1);
     await markPage(page);
 
+    // The new page's load is awaited before anything is read from the page: read while the old one
+    // is being replaced, it would fail with its context gone (or answer for the old page).
+    const recreated = page.waitForEvent('load');
     await chooseWallpaper(page, location);
-    await expect.poll(async () => (await nativeProcess(page)).recreations).toBe(1);
+    await recreated;
     await expect(page.getByRole('alert').filter({ hasText: 'Wallpaper set' })).toBeVisible();
     expect(await samePage(page)).toBe(false);
+    expect((await nativeProcess(page)).recreations).toBe(1);
     await settledOn(page, 'photo-viewer');
     await expect(currentRoute(page).getByRole('heading', { name: PHOTO })).toHaveText(PHOTO_ID);
     await expect(stackLayers(page)).toHaveCount(3);
