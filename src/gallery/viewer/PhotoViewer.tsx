@@ -40,9 +40,11 @@ export interface PhotoViewerProps {
   /** Undefined in a viewer built ahead, until it is opened on a photo: it then has no pager yet. */
   initialIndex: number | undefined;
   galleryConfig: GalleryConfig;
+  /** Told once the opened photo can be drawn, so its flight from the grid can start. */
   onHeroReady?: (picture: HTMLImageElement | null) => void;
+  /** The grid's picture of a photo, where the picture flies back to when the viewer is left. */
   gridPictureAt?: (index: number) => HTMLImageElement | null;
-  /** A wallpaper call of the page this one replaced, finished and reported here. */
+  /** A wallpaper call of the page this one replaced, finished and reported in this viewer. */
   resumedWallpaper?: ResumedWallpaper;
 }
 
