@@ -14,10 +14,10 @@ import { useRatePromptCheck } from '@/engagement/useRatePromptCheck';
 import { drawerChunk } from './drawerChunk';
 import { EdgeDrag } from './edgeDrag';
 import { FrameDrawerContext, type FrameDrawer } from './frameContext';
+import { FrameLayout } from './FrameLayout';
 import { HeaderBar } from './HeaderBar';
 import { DRAWER_NAVIGATION } from './headerBarRules';
 import { useEdgeSwipe } from './useEdgeSwipe';
-import './screenFrame.css';
 
 /** How far in from the start edge a swipe may begin and still open the drawer. */
 const EDGE_SWIPE_WIDTH = 20;
@@ -112,7 +112,6 @@ export function ScreenFrame({
   const frameElement = useRef<HTMLDivElement>(null);
   const [edgeDrag] = useState(() => new EdgeDrag());
 
-  const Body = ownMainLandmark ? 'div' : 'main';
   const bottomArea = bottom === 'default' ? (config.showBanner ? bannerSlotFor(config) : null) : bottom;
   const header = hideHeader ? null : (
     <HeaderBar
@@ -133,25 +132,19 @@ export function ScreenFrame({
           closeDrawer={closeDrawer}
           edgeDrag={edgeDrag}
         />
-        <div
-          ref={frameElement}
-          className="screen-frame"
+        <FrameLayout
+          frameRef={frameElement}
           // The open drawer is modal: nothing beneath it takes focus or is read out.
           inert={drawerOpen}
-          style={{ background: cssColour(theme.scaffoldBackgroundColour) }}
+          background={cssColour(theme.scaffoldBackgroundColour)}
+          header={header}
+          overlaidHeader={extendBodyBehindHeader}
+          // Named, so it stays told apart from the main part of a guide page's own document.
+          bodyLabel={ownMainLandmark ? undefined : config.title}
+          bottom={bottomArea}
         >
-          {extendBodyBehindHeader ? <div className="screen-frame-overlaid-header">{header}</div> : header}
-          <Body
-            // Named, so it stays told apart from the main part of a guide page's own document.
-            aria-label={ownMainLandmark ? undefined : config.title}
-            className="screen-frame-body"
-          >
-            {children}
-          </Body>
-          {bottomArea !== null && bottomArea !== undefined && bottomArea !== false && (
-            <div className="screen-frame-bottom">{bottomArea}</div>
-          )}
-        </div>
+          {children}
+        </FrameLayout>
         {hasDrawer && (drawerLoaded || drawerOpen) && (
           <RouteErrorBoundary key={drawerAttempt} reportError={drawerFailed}>
             <drawerChunk.Component

@@ -1,10 +1,9 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '@/platform/fakePlatform';
-import { BackInterceptors } from './backInterceptors';
+import { renderNavigatorView } from '@/test/navigatorView';
 import { Navigator } from './navigator';
-import { NavigatorView, type RouteBuilder } from './NavigatorView';
+import type { RouteBuilder } from './NavigatorView';
 import { PreparedRoutes } from './preparedRoutes';
 
 describe('a route built ahead, in the view', () => {
@@ -21,17 +20,7 @@ describe('a route built ahead, in the view', () => {
       ['/gallery', () => <Gallery />],
     ]);
     const navigator = new Navigator('/home', new PreparedRoutes());
-    const { container } = render(
-      <NavigatorView
-        navigator={navigator}
-        routes={routes}
-        lifecycle={createFakePlatform().lifecycle}
-        backInterceptors={new BackInterceptors()}
-        reportError={(error) => {
-          throw error;
-        }}
-      />,
-    );
+    const { container } = renderNavigatorView(navigator, routes);
     const layer = () => container.querySelector<HTMLElement>('section[data-route="/gallery"]');
     act(() => navigator.prepared.keep('/gallery'));
     // Built once the browser is idle, not in the change that asked for it.

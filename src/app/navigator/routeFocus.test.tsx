@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '@/platform/fakePlatform';
 import { nextFrame as frame, nextPaint } from '@/test/frames';
-import { BackInterceptors } from './backInterceptors';
+import { renderNavigatorView } from '@/test/navigatorView';
 import { Navigator } from './navigator';
-import { NavigatorView, type RouteBuilder } from './NavigatorView';
+import type { RouteBuilder } from './NavigatorView';
 import { useNavigator } from './routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from './routeFocus';
 
@@ -51,17 +50,7 @@ const routes = new Map<string, RouteBuilder>([
 
 function renderStack(first = '/home') {
   const navigator = new Navigator(first);
-  render(
-    <NavigatorView
-      navigator={navigator}
-      routes={routes}
-      lifecycle={createFakePlatform().lifecycle}
-      backInterceptors={new BackInterceptors()}
-      reportError={(error) => {
-        throw error;
-      }}
-    />,
-  );
+  renderNavigatorView(navigator, routes);
   return navigator;
 }
 

@@ -1,13 +1,9 @@
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useAppServices } from '@/app/context/appServices';
 import { useAppConfig } from '@/app/context/configScope';
 import { debugPrint } from '@/app/context/debugPrint';
-import { icons } from '@/app/icons/iconCatalogue';
-import { IconView } from '@/app/icons/IconView';
 import { useAnnounce, useBackHandler, useNavigator } from '@/app/navigator/routeContext';
 import { SCREEN_TITLE_ATTRIBUTE } from '@/app/navigator/routeFocus';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/state/stateHolder';
@@ -18,10 +14,9 @@ import { PICTURE_SAVED_TEXT } from '@/platform/wallpaperText';
 import { startHeroFlight } from '../heroFlight';
 import { errorNotice, successNotice, useNotices } from '../NoticeSnackBar';
 import { photoLabel } from '../photoLabel';
-import { CentredSpinner } from '../ProgressSpinner';
 import { sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
-import { CropView, type CropController } from '../wallpaper/CropView';
+import type { CropController } from '../wallpaper/CropView';
 import { WallpaperCropCubit } from '../wallpaper/wallpaperCropCubit';
 import { WallpaperCubit, type ResumedWallpaper } from '../wallpaper/wallpaperCubit';
 import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
@@ -30,19 +25,18 @@ import { resumeText } from '../wallpaper/wallpaperResume';
 import { PagingButtons } from './PagingButtons';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { ViewerActions } from './ViewerActions';
-import { ViewerFrame } from './ViewerFrame';
-
-const cancelCropIcon = icons.arrowBackIos;
-const cropIcon = icons.crop;
+import { CropFrame, CroppingFrame, PhotoFrame } from './ViewerFrames';
 
 export interface PhotoViewerProps {
   photos: readonly PhotoItem[];
   /** Undefined in a viewer built ahead, until it is opened on a photo: it then has no pager yet. */
   initialIndex: number | undefined;
   galleryConfig: GalleryConfig;
+  /** Told once the opened photo can be drawn, so its flight from the grid can start. */
   onHeroReady?: (picture: HTMLImageElement | null) => void;
+  /** The grid's picture of a photo, where the picture flies back to when the viewer is left. */
   gridPictureAt?: (index: number) => HTMLImageElement | null;
-  /** A wallpaper call of the page this one replaced, finished and reported here. */
+  /** A wallpaper call of the page this one replaced, finished and reported in this viewer. */
   resumedWallpaper?: ResumedWallpaper;
 }
 
@@ -274,122 +268,61 @@ export function PhotoViewer({
     />
   );
 
+  const frameBase = { galleryConfig, name, label, background, notices: notices.view };
   let frame;
   switch (cropState.kind) {
     case 'ready':
       frame = (
-        <ViewerFrame
-          config={galleryConfig}
-          title={name}
-          titleLabel={label}
-          banner
-          leading={
-            <IconButton
-              color="inherit"
-              aria-label="Cancel crop"
-              sx={{ padding: '8px' }}
-              onClick={() => cropCubit.cancelCrop()}
-            >
-              <IconView icon={cancelCropIcon} size={24} />
-            </IconButton>
-          }
-        >
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              background,
-            }}
-          >
-            <CropView bytes={cropState.bytes} controller={cropController} pictureLabel={label} />
-            <Fab
-              variant="extended"
-              color="secondary"
-              data-hero-tag="crop"
-              onClick={crop}
-              sx={{
-                position: 'absolute',
-                bottom: 16,
-                // Centred with the window's width to wrap in, less 16 px each side.
-                left: 16,
-                right: 16,
-                marginInline: 'auto',
-                width: 'fit-content',
-                gap: '8px',
-                textTransform: 'none',
-                // With large text the label wraps inside the window, and the button grows.
-                height: 'auto',
-                minHeight: 48,
-                paddingBlock: '6px',
-              }}
-            >
-              <IconView icon={cropIcon} />
-              Crop and set as wallpaper
-            </Fab>
-            {notices.view}
-          </div>
-        </ViewerFrame>
+        <CropFrame
+          {...frameBase}
+          bytes={cropState.bytes}
+          cropController={cropController}
+          onCancel={() => cropCubit.cancelCrop()}
+          onCrop={crop}
+        />
       );
       break;
     case 'inProgress':
       frame = (
-        <ViewerFrame config={galleryConfig} title={name} titleLabel={label} extendBodyBehindHeader banner={false}>
-          <div style={{ position: 'absolute', inset: 0, background }}>
-            <PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />
-            {actions}
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', zIndex: 2 }}>
-              <CentredSpinner label="Cropping" />
-            </div>
-            {notices.view}
-          </div>
-        </ViewerFrame>
+        <CroppingFrame
+          {...frameBase}
+          pages={<PhotoPager key="busy" photos={photos} initialIndex={currentIndex} zoomable={false} />}
+          actions={actions}
+        />
       );
       break;
     default:
       frame = (
-        <ViewerFrame
-          config={galleryConfig}
-          title={name}
-          titleLabel={label}
-          extendBodyBehindHeader
-          hideHeader={!chromeVisible}
-          banner
-        >
-          <div
-            className="photo-viewer-body"
-            data-chrome-visible={chromeVisible}
-            style={{ background: chromeVisible ? background : '#000000' }}
-          >
-            {opened && (
-              <PhotoPager
-                key="normal"
-                ref={pager}
-                photos={photos}
-                initialIndex={currentIndex}
-                zoomable
-                onSettled={settledOn}
-                onTap={() => setChromeVisible((visible) => !visible)}
-                onScaleStateChange={(state) => {
-                  setZoomed(state === 'covering' || state === 'zoomedIn');
-                  if (state === 'zoomedOut') setChromeVisible(true);
-                }}
-                {...(onHeroReady ? { onHeroReady } : {})}
-              />
-            )}
-            {opened && (
-              <PagingButtons
-                index={currentIndex}
-                count={photos.length}
-                onPage={(step) => pager.current?.pageBy(step)}
-              />
-            )}
-            {chromeVisible && actions}
-            {notices.view}
-          </div>
-        </ViewerFrame>
+        <PhotoFrame
+          {...frameBase}
+          chromeVisible={chromeVisible}
+          actions={actions}
+          pages={
+            opened && (
+              <>
+                <PhotoPager
+                  key="normal"
+                  ref={pager}
+                  photos={photos}
+                  initialIndex={currentIndex}
+                  zoomable
+                  onSettled={settledOn}
+                  onTap={() => setChromeVisible((visible) => !visible)}
+                  onScaleStateChange={(state) => {
+                    setZoomed(state === 'covering' || state === 'zoomedIn');
+                    if (state === 'zoomedOut') setChromeVisible(true);
+                  }}
+                  {...(onHeroReady ? { onHeroReady } : {})}
+                />
+                <PagingButtons
+                  index={currentIndex}
+                  count={photos.length}
+                  onPage={(step) => pager.current?.pageBy(step)}
+                />
+              </>
+            )
+          }
+        />
       );
   }
 

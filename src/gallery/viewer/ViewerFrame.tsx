@@ -5,8 +5,8 @@ import { useAppConfig } from '@/app/context/configScope';
 import { cssColour } from '@/app/theme/colours';
 import { muiThemeFor } from '@/app/theme/muiTheme';
 import { bannerSlotFor } from '@/engagement/bannerSlotFor';
+import { FrameLayout } from '@/navigation/FrameLayout';
 import { HeaderBar } from '@/navigation/HeaderBar';
-import '@/navigation/screenFrame.css';
 import './viewerFrame.css';
 
 export interface ViewerFrameProps {
@@ -55,13 +55,15 @@ export function ViewerFrame({
   const bottom = banner ? bannerSlotFor(config) : null;
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
-      <div className="screen-frame" style={{ background: cssColour(theme.scaffoldBackgroundColour) }}>
-        {extendBodyBehindHeader ? <div className="screen-frame-overlaid-header">{header}</div> : header}
-        <main aria-label={titleLabel} className="screen-frame-body">
-          {children}
-        </main>
-        {bottom !== null && <div className="screen-frame-bottom">{bottom}</div>}
-      </div>
+      <FrameLayout
+        background={cssColour(theme.scaffoldBackgroundColour)}
+        header={header}
+        overlaidHeader={extendBodyBehindHeader}
+        bodyLabel={titleLabel}
+        bottom={bottom}
+      >
+        {children}
+      </FrameLayout>
     </ThemeProvider>
   );
 }

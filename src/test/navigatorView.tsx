@@ -1,0 +1,20 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { BackInterceptors } from '@/app/navigator/backInterceptors';
+import type { Navigator } from '@/app/navigator/navigator';
+import { NavigatorView, type RouteBuilder } from '@/app/navigator/NavigatorView';
+import { createFakePlatform } from '@/platform/fakePlatform';
+
+/** The navigator's view alone, without the app's providers; an error in a route fails the test. */
+export function renderNavigatorView(navigator: Navigator, routes: ReadonlyMap<string, RouteBuilder>): RenderResult {
+  return render(
+    <NavigatorView
+      navigator={navigator}
+      routes={routes}
+      lifecycle={createFakePlatform().lifecycle}
+      backInterceptors={new BackInterceptors()}
+      reportError={(error) => {
+        throw error;
+      }}
+    />,
+  );
+}
