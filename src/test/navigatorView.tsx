@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { BackInterceptors } from '@/app/navigator/backInterceptors';
 import type { Navigator } from '@/app/navigator/navigator';
 import { NavigatorView, type RouteBuilder } from '@/app/navigator/NavigatorView';
@@ -17,4 +17,15 @@ export function renderNavigatorView(navigator: Navigator, routes: ReadonlyMap<st
       }}
     />,
   );
+}
+
+/**
+ * Tells a route layer its page transition has started or ended, as a browser does. React listens
+ * for the prefixed animation events where the document's styles know no unprefixed `animation`,
+ * as in the test document.
+ */
+export function layerAnimation(layer: Element, phase: 'Start' | 'End'): void {
+  act(() => {
+    layer.dispatchEvent(new Event(`webkitAnimation${phase}`, { bubbles: true }));
+  });
 }

@@ -50,8 +50,14 @@ function restoreGuards(depth: number): void {
  */
 const ANNOUNCEMENT_KEPT_MS = 3000;
 
-/** Longer than the page transition in shell.css. */
+/** Longer than the page transitions in shell.css: counted from the animation's start. */
 const TRANSITION_FALLBACK_MS = 1000;
+/**
+ * How long a layer waits for its animation to start at all. A busy phone can take over a second
+ * to draw a new screen's first frame; settling on a timer counted from the push would skip the
+ * transition it is about to play.
+ */
+const TRANSITION_START_FALLBACK_MS = 5000;
 
 /**
  * Draws the stack: every route stays mounted, covered ones are hidden and inert so their state and
@@ -225,11 +231,31 @@ const RouteLayer = memo(function RouteLayer({
   // tree would be restyled in the very frame that first shows the new screen. Until then it is
   // hidden from assistive technology and out of reach of touches (the shell's styles).
   const inert = !isCurrent && phase !== 'underneath';
+  // Restarts the layer's fallback once its animation has started (set while it moves).
+  const animationStarted = useRef<() => void>(undefined);
   useEffect(() => {
     if (!moving) return;
-    // Should the animation not run to its end (a hidden page), the layer still settles.
-    const timer = setTimeout(() => onTransitionEnd(entry.key), TRANSITION_FALLBACK_MS);
-    return () => clearTimeout(timer);
+    const settle = () => onTransitionEnd(entry.key);
+    // A hidden page draws no frames, so its animations never run: the layer settles at once.
+    if (document.visibilityState === 'hidden') {
+      settle();
+      return;
+    }
+    // Should the animation not run to its end (the page hidden mid-way), the layer still settles.
+    let timer = setTimeout(settle, TRANSITION_START_FALLBACK_MS);
+    animationStarted.current = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, TRANSITION_FALLBACK_MS);
+    };
+    const settleIfHidden = () => {
+      if (document.visibilityState === 'hidden') settle();
+    };
+    document.addEventListener('visibilitychange', settleIfHidden);
+    return () => {
+      clearTimeout(timer);
+      animationStarted.current = undefined;
+      document.removeEventListener('visibilitychange', settleIfHidden);
+    };
   }, [moving, onTransitionEnd, entry.key]);
   // A stack change must not rebuild the screens it leaves in place: the content is made once per
   // builder, and only what reads whether the route is on top hears that it was covered.
@@ -251,6 +277,9 @@ const RouteLayer = memo(function RouteLayer({
       data-transition={phase}
       data-prepared={isPrepared ? '' : undefined}
       hidden={isPrepared}
+      onAnimationStart={(event) => {
+        if (event.target === event.currentTarget) animationStarted.current?.();
+      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { nextFrame as frame, nextPaint } from '@/test/frames';
-import { renderNavigatorView } from '@/test/navigatorView';
+import { layerAnimation, renderNavigatorView } from '@/test/navigatorView';
 import { Navigator } from './navigator';
 import type { RouteBuilder } from './NavigatorView';
 import { useNavigator } from './routeContext';
@@ -109,9 +109,12 @@ describe('focus across screen changes', () => {
     expect(home.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(document.activeElement).not.toBe(home);
     expect(home.closest('section')?.contains(document.activeElement)).toBe(false);
-    // Inert too, once the new screen has come in (here, where nothing animates, when the layer's
-    // transition gives up waiting for its end).
-    await waitFor(() => expect(home.closest('[inert]')).not.toBeNull(), { timeout: 3_000 });
+    // Inert too, once the new screen has come in.
+    const untitled = document.querySelector('section[data-route="/untitled"]');
+    if (!untitled) throw new Error('No layer for /untitled');
+    layerAnimation(untitled, 'Start');
+    layerAnimation(untitled, 'End');
+    await waitFor(() => expect(home.closest('[inert]')).not.toBeNull());
   });
 
   it('gives focus back to what opened a modal panel, not to the panel entry that opened the screen', async () => {
