@@ -9,7 +9,7 @@ export const ACCEPTED_MODERATE: Readonly<Record<string, string>> = {};
 
 /**
  * The configured colours are kept, and the one pair among them that fails contrast is reported in
- * the README for whoever configures the app: black text on the accent #265795 (2.87:1, the viewer's
+ * docs/accessibility.md for whoever configures the app: black text on the accent #265795 (2.87:1, the viewer's
  * buttons). Only that exact pair is let through; any other contrast finding fails.
  */
 const KNOWN_LOW_CONTRAST = { fgColor: '#000000', bgColor: '#265795' };
