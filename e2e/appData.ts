@@ -32,6 +32,5 @@ const guideRoute = (title: string) => screenOf(palvana, 'htmlPage', title).route
 export const WAITING_ROOMS = guideRoute('Waiting Rooms');
 export const PRIVACY = guideRoute('privacy settings');
 export const BACKGROUND = guideRoute('Background');
-export const RAISE_HAND = guideRoute('Raise a hand');
 export const CHAT = guideRoute('Chat');
 export const RECORDING = guideRoute('Copy of Record');
