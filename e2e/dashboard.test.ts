@@ -182,7 +182,10 @@ test.describe('the dashboard', () => {
   test('re-lays the grid when the window width changes', async ({ page }) => {
     await skipSplash(page);
     await page.setViewportSize({ width: 600, height: 915 });
-    const chat = await currentRoute(page).getByRole('button', { name: 'Chat', exact: true }).boundingBox();
+    const chatTile = currentRoute(page).getByRole('button', { name: 'Chat', exact: true });
+    // The grid is laid out again once the window's resize event has reached the app.
+    await expect.poll(async () => (await chatTile.boundingBox())?.width).toBeCloseTo(290, 0);
+    const chat = await chatTile.boundingBox();
     expect(chat).not.toBeNull();
     if (!chat) return;
     expect(chat.x).toBeCloseTo(5, 0);
