@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cardOf, type Tile } from '@/app/config/records';
 import { placeTiles, tileBoxes } from '@/app/layout/tileGridLayout';
 import { useViewportSize } from '@/app/layout/useViewportSize';
@@ -8,24 +8,6 @@ export interface TileGridProps {
   tiles: readonly Tile[];
   columns: number;
   onTap: (tile: Tile) => void;
-}
-
-/** Follows the width of an element, so the grid re-lays when the window turns or resizes. */
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
 }
 
 /**
@@ -58,31 +40,45 @@ function BuiltWhenNear({ atOnce, children }: { atOnce: boolean; children: ReactN
  * hand-over from the splash does not grow with the number of pages.
  */
 export function TileGrid({ tiles, columns, onTap }: TileGridProps) {
-  const [ref, width] = useWidth();
   const viewport = useViewportSize();
-  const placements = useMemo(
+  // Boxes in shares of the grid's width: the browser lays them out at any width (a turn, a
+  // scrollbar), so the grid is never measured and never laid out twice.
+  const { boxes, height } = useMemo(
     () =>
-      placeTiles(
-        tiles.map((tile) => cardOf(tile).span),
+      tileBoxes(
+        placeTiles(
+          tiles.map((tile) => cardOf(tile).span),
+          columns,
+        ),
+        1,
         columns,
       ),
     [tiles, columns],
   );
-  // Before the grid is measured, the window's width tells which tiles the first screen shows.
-  const { boxes, height } = tileBoxes(placements, width || viewport.width, columns);
 
   return (
-    <div ref={ref} className="tile-grid" style={{ position: 'relative', width: '100%', height }}>
+    <div className="tile-grid" style={{ position: 'relative', width: '100%', paddingBottom: percent(height) }}>
       {tiles.map((tile, index) => {
         const box = boxes[index];
         if (!box) return null;
         const card = cardOf(tile);
-        const atOnce = box.top < viewport.height;
+        // The grid is as wide as the window: which tiles the first screen shows.
+        const atOnce = box.top * viewport.width < viewport.height;
         return (
           <div
             key={card.key}
             data-tile={card.title}
-            style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: percent(box.left),
+              width: percent(box.width),
+              // A margin's percentage is of the grid's width, as the cells are.
+              marginTop: percent(box.top),
+              aspectRatio: `${box.width} / ${box.height}`,
+              // Never taller for its content: the cell's size is the grid's.
+              minHeight: 0,
+            }}
           >
             <BuiltWhenNear atOnce={atOnce}>
               <TileCardView
@@ -99,3 +95,5 @@ export function TileGrid({ tiles, columns, onTap }: TileGridProps) {
     </div>
   );
 }
+
+const percent = (share: number) => `${share * 100}%`;
