@@ -1,4 +1,4 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppTheme, TextStyleName, TextThemeSpec } from './appTheme';
 import { cssColour } from './colours';
@@ -47,16 +47,30 @@ function typographyOf(textTheme: TextThemeSpec): TypographyVariantsOptions {
 }
 
 const cache = new WeakMap<AppTheme, Theme>();
+// Material themes by what they are made of: screen themes differ from the app's in roles Material has
+// no slot for, and building one costs as much as a screen's first render.
+const byOptions = new Map<string, Theme>();
 
-/** The MUI theme for an app theme, built once per theme object. */
+/** The MUI theme for an app theme, built once per theme object and once per distinct set of options. */
 export function muiThemeFor(theme: AppTheme): Theme {
   const cached = cache.get(theme);
   if (cached) return cached;
+  const options = materialOptions(theme);
+  const key = JSON.stringify(options);
+  const same = byOptions.get(key);
+  // Theme functions (spacing, breakpoints, sx) read their values through `this` or closures over
+  // the options, which are the same: a copy that names its own record is a whole theme.
+  const built = same ? { ...same, palvana: theme } : createTheme({ ...options, palvana: theme });
+  if (!same) byOptions.set(key, built);
+  cache.set(theme, built);
+  return built;
+}
+
+function materialOptions(theme: AppTheme): ThemeOptions {
   const scheme = theme.colorScheme;
   const card = theme.cardTheme;
   const divider = theme.dividerTheme;
-  const built = createTheme({
-    palvana: theme,
+  return {
     palette: {
       mode: scheme.brightness,
       primary: { main: cssColour(theme.primaryColour), contrastText: cssColour(scheme.onPrimarySurface) },
@@ -91,7 +105,5 @@ export function muiThemeFor(theme: AppTheme): Theme {
         ? { styleOverrides: { root: { borderBottomWidth: divider.thickness, borderColor: cssColour(divider.colour) } } }
         : {},
     },
-  });
-  cache.set(theme, built);
-  return built;
+  };
 }

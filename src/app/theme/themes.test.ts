@@ -141,6 +141,21 @@ describe('card borders', () => {
     expect(card(pageTheme)).toMatchObject({ border: '1px solid rgba(21, 71, 58, 0)' });
     expect(muiThemeFor(appTheme)).toBe(muiThemeFor(appTheme));
   });
+
+  it('builds one Material theme for app themes Material sees alike, each still naming its own record', () => {
+    if (!dashboardTheme || !pageTheme) throw new Error('no dashboard or page theme');
+    const app = muiThemeFor(appTheme);
+    const dashboard = muiThemeFor(dashboardTheme);
+    expect(dashboard.palvana).toBe(dashboardTheme);
+    expect(app.palvana).toBe(appTheme);
+    expect(dashboard.palette).toBe(app.palette);
+    expect(dashboard.typography).toBe(app.typography);
+    // The copy is a working theme: its functions answer as the original's.
+    expect(dashboard.spacing(2)).toBe('16px');
+    expect(dashboard.breakpoints.up('sm')).toBe(app.breakpoints.up('sm'));
+    // A page's cards have another border: a theme of its own.
+    expect(muiThemeFor(pageTheme).palette).not.toBe(app.palette);
+  });
 });
 
 describe('drawer theme', () => {
