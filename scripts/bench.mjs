@@ -459,30 +459,42 @@ async function frameworkMemory() {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
 
-// In the page: a mark in the trace where the splash hands over (the dashboard's layer comes in).
+// In the page: a mark in the trace once the splash has handed over, at the dashboard's second frame
+// (its first one drawn, as for the taps), and a console line that tells the bench without a query
+// of its own in the page (a locator would load the test tool's script into the app's main thread).
 const HAND_OVER_MARK = (route) => {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(`section.route-layer[data-route="${route}"]`)) return;
-    console.timeStamp('bench-hand-over');
     observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        console.timeStamp('bench-hand-over');
+        console.log('bench-hand-over');
+      }),
+    );
   });
   observer.observe(document, { subtree: true, childList: true });
 };
 
 /**
- * Main-thread time by kind during the app's load and splash (a 3 s splash, up to the hand-over),
- * and during as long from the start of the framework page.
+ * Main-thread time by kind during the app's load and splash (a 3 s splash, up to the hand-over's
+ * first frame), and during as long from the start of the framework page.
  */
 async function mainThreadRound() {
   const splash = { isEnabled: false, splashDelayMin: 3000, splashDelayMax: 3000 };
   const app = await openTab(splash);
   await app.page.addInitScript(HAND_OVER_MARK, DASHBOARD_ROUTE);
+  const handedOver = new Promise((resolve) =>
+    app.page.on('console', (message) => {
+      if (message.text() === 'bench-hand-over') resolve();
+    }),
+  );
   await browser.startTracing(app.page, { categories: TRACE_CATEGORIES });
   await app.page.goto(`${origin}/`);
-  await app.page.locator(`section.route-layer[data-current="true"][data-route="${DASHBOARD_ROUTE}"]`).waitFor();
+  await handedOver;
   const appTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await app.context.close();
-  const appTime = mainThreadByKind(appTrace.traceEvents, { until: 'bench-hand-over' });
+  const appTime = mainThreadByKind(appTrace.traceEvents, { until: 'bench-hand-over', detail: true });
 
   const framework = await openTab();
   await browser.startTracing(framework.page, { categories: TRACE_CATEGORIES });
@@ -493,7 +505,7 @@ async function mainThreadRound() {
   return {
     window: appTime.span,
     app: appTime,
-    framework: mainThreadByKind(frameworkTrace.traceEvents, { until: appTime.span }),
+    framework: mainThreadByKind(frameworkTrace.traceEvents, { until: appTime.span, detail: true }),
   };
 }
 
