@@ -664,7 +664,7 @@ if (memory.length > 0) {
   const frameworkKind = (kind) => median(mainThread.map((r) => r.framework[kind]));
   lines.push(
     '',
-    `Main-thread time during load and splash (from the first task to the hand-over, ${ms(median(mainThread.map((r) => r.window)))}, a 3 s splash), ` +
+    `Main-thread time during load and splash (from the first task to the dashboard's first frame, ${ms(median(mainThread.map((r) => r.window)))}, a 3 s splash), ` +
       `and during as long from the framework page's start, median of ${mainThread.length}:`,
     '',
     '| | app | framework page | ratio |',
