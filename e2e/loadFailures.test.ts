@@ -69,6 +69,27 @@ test.describe('a screen whose code does not load', () => {
     await expect(currentRoute(page).getByLabel(PHOTO, { exact: true })).toBeVisible();
     await expect(unavailable(page)).toHaveCount(0);
   });
+
+  test('the photo viewer keeps its title bar, and shows the photo once tried again', async ({ page }) => {
+    const cut = await cutChunk(page, 'PhotoViewer');
+    await skipSplash(page);
+    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+    await arriveAt(page, GALLERY);
+    await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
+    await arriveAt(page, 'photo-viewer');
+    await expect(unavailable(page)).toBeVisible();
+    await expect(currentRoute(page).getByRole('heading', { name: PHOTO })).toBeVisible();
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await arriveAt(page, GALLERY);
+
+    await currentRoute(page).getByRole('button', { name: PHOTO, exact: true }).click();
+    await arriveAt(page, 'photo-viewer');
+    await expect(unavailable(page)).toBeVisible();
+    await cut.restore();
+    await unavailable(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(currentRoute(page).getByRole('img', { name: PHOTO })).toBeVisible();
+    await expect(unavailable(page)).toHaveCount(0);
+  });
 });
 
 test('a drawer that cannot load leaves the dashboard as it was, and opens once it can', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '@/app/config/records';
 import { useAppServices } from '@/app/context/appServices';
 import { useRoute } from '@/app/navigator/routeContext';
@@ -23,20 +23,25 @@ export interface LazyScreenProps<C extends ScreenConfig> {
  * itself whenever it comes on top (opened once more, or built ahead and now opened).
  */
 export function LazyScreen<C extends ScreenConfig>({ chunk, config }: LazyScreenProps<C>) {
+  return (
+    <ChunkBoundary frame={(message) => <ScreenFrame config={config}>{message}</ScreenFrame>}>
+      <chunk.Component config={config} />
+    </ChunkBoundary>
+  );
+}
+
+/**
+ * Draws `children`, a screen's body whose code may fail to load; if it does, `frame` draws the
+ * screen's own frame around the message that it cannot be shown, whose "Try again" (or the screen
+ * coming on top again) draws `children` anew.
+ */
+export function ChunkBoundary({ frame, children }: { frame: (message: ReactNode) => ReactNode; children: ReactNode }) {
   const { reportError } = useAppServices();
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((previous) => previous + 1), []);
   return (
-    <RouteErrorBoundary
-      key={attempt}
-      reportError={reportError}
-      fallback={
-        <ScreenFrame config={config}>
-          <ScreenUnavailable onRetry={retry} />
-        </ScreenFrame>
-      }
-    >
-      <chunk.Component config={config} />
+    <RouteErrorBoundary key={attempt} reportError={reportError} fallback={frame(<ScreenUnavailable onRetry={retry} />)}>
+      {children}
     </RouteErrorBoundary>
   );
 }
