@@ -160,7 +160,7 @@ describe('the app check', () => {
     [
       'a derived link that does not exist',
       (_, folder) => addToPage(folder, '<a href="{{shopLink}}">shop</a>'),
-      'apps/sample/downloaded_assets/watering/index.html: {{shopLink}}: names no derived link (there are {{homeLink}}, {{storeLink}}, {{feedbackLink}})',
+      'apps/sample/downloaded_assets/watering/index.html: {{shopLink}}: names no value (there are {{homeLink}}, {{storeLink}}, {{feedbackLink}}, {{appName}}, {{developerName}}, {{developerMail}})',
     ],
     [
       'a page without a head',
