@@ -77,6 +77,10 @@ function pageProblems(folder: string, label: string, page: string, app: AppData,
   // The build puts the page's content security policy first in its head.
   if (!/<head[\s>]/i.test(pages.built(page).html ?? '')) say('<head>', 'missing (the policy goes there)');
   const base = new URL(page, 'file:///app/');
+  // A reference the page does not write came from its layout, which is where it is mended.
+  const { layout } = pages.built(page);
+  const source = readFileSync(join(folder, page), 'utf8');
+  const from = (reference: string) => (layout && !source.includes(reference) ? ` (from ${label}/${layout})` : '');
   doc.querySelectorAll('script').forEach((script, index) => {
     if (!script.hasAttribute('src'))
       say(`<script> ${index + 1}`, 'inline script (put it in a file and load it with src)');
@@ -95,7 +99,7 @@ function pageProblems(folder: string, label: string, page: string, app: AppData,
   doc.querySelectorAll('[src], link[href]').forEach((element) => {
     const reference = element.getAttribute('src') ?? element.getAttribute('href') ?? '';
     const url = URL.canParse(reference, base) ? new URL(reference, base) : undefined;
-    const where = `<${element.localName} ${element.hasAttribute('src') ? 'src' : 'href'}="${reference}">`;
+    const where = `<${element.localName} ${element.hasAttribute('src') ? 'src' : 'href'}="${reference}">${from(reference)}`;
     if (!url || url.protocol !== 'file:' || !url.pathname.startsWith('/app/')) {
       say(where, 'loads something from outside the app (package the file)');
       return;
@@ -106,7 +110,7 @@ function pageProblems(folder: string, label: string, page: string, app: AppData,
 
   doc.querySelectorAll('a[href], area[href]').forEach((link) => {
     const href = (link.getAttribute('href') ?? '').trim();
-    const where = `<a href="${href}">`;
+    const where = `<a href="${href}">${from(href)}`;
     if (INTERNAL_LINK.test(href)) {
       const route = `/${href.replace(INTERNAL_LINK, '')}`;
       if (!routes.has(route)) say(where, `"${route}" names no screen`);

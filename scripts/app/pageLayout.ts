@@ -23,6 +23,8 @@ export interface BuiltPage {
   /** The page as packaged (before its content security policy); absent when it cannot be built. */
   readonly html?: string;
   readonly problems: readonly PageProblem[];
+  /** The layout the page was built into. */
+  readonly layout?: string;
 }
 
 /** The parts of the page a layout places; their text is the page's HTML as written. */
@@ -186,16 +188,25 @@ export function buildPage(folder: string, path: string, values: Record<string, s
     return { problems };
   }
 
-  // The layout's comments are notes for its publisher, not part of the pages.
-  let layout = readFileSync(join(folder, layoutPath), 'utf8').replace(
-    /^[ \t]*<!--[\s\S]*?-->[ \t]*\r?\n|<!--[\s\S]*?-->/gm,
-    '',
-  );
-  // The layout's own layout line lists the values a page may set, with their defaults.
-  const defaultsLine = LAYOUT_LINE.exec(layout);
+  // The layout's comments are notes for its publisher, and its own layout line lists the values a
+  // page may set, with their defaults: neither is part of the pages. The check reads the layout
+  // with them blanked, so the lines it names are the file's.
+  const written = readFileSync(join(folder, layoutPath), 'utf8');
+  const notes = /^[ \t]*<!--[\s\S]*?-->[ \t]*\r?\n|<!--[\s\S]*?-->/gm;
+  const defaultsLine = LAYOUT_LINE.exec(written.replace(notes, (note) => note.replace(/[^\n]/g, ' ')));
+  const withoutLine = defaultsLine
+    ? written.slice(0, defaultsLine.index) + written.slice(defaultsLine.index + defaultsLine[0].length)
+    : written;
+  const layout = withoutLine.replace(notes, '');
+  const checked = (
+    defaultsLine
+      ? written.slice(0, defaultsLine.index) +
+        defaultsLine[0].replace(/[^\n]/g, ' ') +
+        written.slice(defaultsLine.index + defaultsLine[0].length)
+      : written
+  ).replace(notes, (note) => note.replace(/[^\n]/g, ' '));
   const defaults: Record<string, string> = {};
   if (defaultsLine) {
-    layout = layout.replace(defaultsLine[0], '');
     for (const [attribute, value] of attributesOf(defaultsLine[0])) {
       if (attribute.startsWith('data-')) defaults[valueName(attribute)] = value;
     }
@@ -248,7 +259,7 @@ export function buildPage(folder: string, path: string, values: Record<string, s
   };
   const pageTokens: Tokens = { text: layoutValues };
   problems.push(...tokenProblems(`${parts.title}\n${parts.head}\n${parts.body}`, pageTokens, path));
-  problems.push(...tokenProblems(layout, { text: layoutValues, html: parts }, layoutPath));
+  problems.push(...tokenProblems(checked, { text: layoutValues, html: parts }, layoutPath));
   if (problems.length > 0) return { problems };
 
   const html: Record<string, string> = {
@@ -257,5 +268,5 @@ export function buildPage(folder: string, path: string, values: Record<string, s
     head: fill(parts.head, pageTokens),
     body: fill(parts.body, pageTokens),
   };
-  return { html: fill(rebased(layout, layoutPath, path), { text: layoutValues, html }), problems };
+  return { html: fill(rebased(layout, layoutPath, path), { text: layoutValues, html }), problems, layout: layoutPath };
 }
