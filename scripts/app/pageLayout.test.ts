@@ -59,6 +59,7 @@ describe('a page built into its layout', () => {
     const folder = folderWith({ [FERNS]: page('<meta name="layout" content="guide">') });
     expect(buildPage(folder, FERNS, values)).toEqual({
       problems: [],
+      layout: 'layouts/guide.html',
       html: `<!DOCTYPE html>
 <html lang="en-GB">
 <head>
