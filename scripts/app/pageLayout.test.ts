@@ -188,6 +188,18 @@ describe('a page or layout that cannot be built', () => {
       },
     ],
     [
+      'a layout value named like a part of the page',
+      {
+        [FERNS]: page(layoutLine),
+        'layouts/guide.html': LAYOUT.replace('data-feedback-subject=', 'data-title="Ferns" data-feedback-subject='),
+      },
+      {
+        file: 'layouts/guide.html',
+        where: '<meta name="layout" data-…>',
+        cause: '"title" is already the name of a value (choose another)',
+      },
+    ],
+    [
       'a value the layout does not take',
       { [FERNS]: page('<meta name="layout" content="guide" data-feedback-topic="ferns">') },
       {

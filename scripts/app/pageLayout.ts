@@ -28,7 +28,8 @@ export interface BuiltPage {
 }
 
 /** The parts of the page a layout places; their text is the page's HTML as written. */
-type PagePart = 'title' | 'lang' | 'head' | 'body';
+const PAGE_PARTS = ['title', 'lang', 'head', 'body'] as const;
+type PagePart = (typeof PAGE_PARTS)[number];
 
 // `{{name}}` or `{{name|url}}`; anything else that opens with `{{` is a mistake the check names.
 const TOKEN = /\{\{\s*([A-Za-z]+)\s*(?:\|\s*([A-Za-z]+)\s*)?\}\}/g;
@@ -160,6 +161,35 @@ function partOf(html: string, tag: string, last = false): { start: string; inner
   return { start: open[0], inner: html.slice(from, to < from ? undefined : to) };
 }
 
+/** The text with the characters of `length` from `index` on replaced (by spaces, keeping lines, or by nothing). */
+const without = (text: string, index: number, length: number, keepLines: boolean) =>
+  text.slice(0, index) + (keepLines ? blank(text.slice(index, index + length)) : '') + text.slice(index + length);
+const blank = (text: string) => text.replace(/[^\n]/g, ' ');
+
+// A layout's comments are notes for its publisher, not part of the pages.
+const NOTES = /^[ \t]*<!--[\s\S]*?-->[ \t]*\r?\n|<!--[\s\S]*?-->/gm;
+
+/**
+ * A layout as the pages get it (without its comments and its own layout line, which lists the
+ * values a page may set with their defaults), and as the check reads it: with those blanked, so
+ * the lines it names are the file's.
+ */
+function readLayout(folder: string, layoutPath: string) {
+  const written = readFileSync(join(folder, layoutPath), 'utf8');
+  const blanked = written.replace(NOTES, blank);
+  const line = LAYOUT_LINE.exec(blanked);
+  const defaults: Record<string, string> = {};
+  for (const [attribute, value] of line ? attributesOf(line[0]) : []) {
+    if (attribute.startsWith('data-')) defaults[valueName(attribute)] = value;
+  }
+  if (!line) return { layout: written.replace(NOTES, ''), checked: blanked, defaults };
+  return {
+    layout: without(written, line.index, line[0].length, false).replace(NOTES, ''),
+    checked: without(blanked, line.index, line[0].length, true),
+    defaults,
+  };
+}
+
 /**
  * The page at `path` of the app folder `folder`, built as it is packaged: into its layout when it
  * names one, with the app's `values` filled in.
@@ -188,32 +218,13 @@ export function buildPage(folder: string, path: string, values: Record<string, s
     return { problems };
   }
 
-  // The layout's comments are notes for its publisher, and its own layout line lists the values a
-  // page may set, with their defaults: neither is part of the pages. The check reads the layout
-  // with them blanked, so the lines it names are the file's.
-  const written = readFileSync(join(folder, layoutPath), 'utf8');
-  const notes = /^[ \t]*<!--[\s\S]*?-->[ \t]*\r?\n|<!--[\s\S]*?-->/gm;
-  const defaultsLine = LAYOUT_LINE.exec(written.replace(notes, (note) => note.replace(/[^\n]/g, ' ')));
-  const withoutLine = defaultsLine
-    ? written.slice(0, defaultsLine.index) + written.slice(defaultsLine.index + defaultsLine[0].length)
-    : written;
-  const layout = withoutLine.replace(notes, '');
-  const checked = (
-    defaultsLine
-      ? written.slice(0, defaultsLine.index) +
-        defaultsLine[0].replace(/[^\n]/g, ' ') +
-        written.slice(defaultsLine.index + defaultsLine[0].length)
-      : written
-  ).replace(notes, (note) => note.replace(/[^\n]/g, ' '));
-  const defaults: Record<string, string> = {};
-  if (defaultsLine) {
-    for (const [attribute, value] of attributesOf(defaultsLine[0])) {
-      if (attribute.startsWith('data-')) defaults[valueName(attribute)] = value;
+  const { layout, checked, defaults } = readLayout(folder, layoutPath);
+  for (const key of Object.keys(defaults)) {
+    if (key in values || PAGE_PARTS.includes(key as PagePart)) {
+      say(layoutPath, `<meta name="layout" data-…>`, `"${key}" is already the name of a value (choose another)`);
     }
   }
-  for (const problem of tokenProblems(Object.values(defaults).join('\n'), { text: values }, layoutPath)) {
-    problems.push(problem);
-  }
+  problems.push(...tokenProblems(Object.values(defaults).join('\n'), { text: values }, layoutPath));
   const layoutValues: Record<string, string> = { ...values };
   for (const [key, value] of Object.entries(defaults)) layoutValues[key] = fill(value, { text: values }, plain);
   for (const [attribute, value] of asked) {
