@@ -77,10 +77,11 @@ function pageProblems(folder: string, label: string, page: string, app: AppData,
   // The build puts the page's content security policy first in its head.
   if (!/<head[\s>]/i.test(pages.built(page).html ?? '')) say('<head>', 'missing (the policy goes there)');
   const base = new URL(page, 'file:///app/');
-  // A reference the page does not write came from its layout, which is where it is mended.
-  const { layout } = pages.built(page);
+  // A reference the layout adds is mended there.
+  const { layout, layoutReferences = [] } = pages.built(page);
   const source = readFileSync(join(folder, page), 'utf8');
-  const from = (reference: string) => (layout && !source.includes(reference) ? ` (from ${label}/${layout})` : '');
+  const from = (reference: string) =>
+    layout && layoutReferences.includes(reference) && !source.includes(reference) ? ` (from ${label}/${layout})` : '';
   doc.querySelectorAll('script').forEach((script, index) => {
     if (!script.hasAttribute('src'))
       say(`<script> ${index + 1}`, 'inline script (put it in a file and load it with src)');

@@ -60,6 +60,12 @@ describe('a page built into its layout', () => {
     expect(buildPage(folder, FERNS, values)).toEqual({
       problems: [],
       layout: 'layouts/guide.html',
+      layoutReferences: [
+        '../shared/guide.css',
+        'tavorinV3://about',
+        'mailto:hi@leaf.example?subject=Leaf%20%28beta%29%20feedback',
+        '#top',
+      ],
       html: `<!DOCTYPE html>
 <html lang="en-GB">
 <head>

@@ -25,6 +25,8 @@ export interface BuiltPage {
   readonly problems: readonly PageProblem[];
   /** The layout the page was built into. */
   readonly layout?: string;
+  /** The links and files the layout adds to the page (`href` and `src`, as built). */
+  readonly layoutReferences?: readonly string[];
 }
 
 /** The parts of the page a layout places; their text is the page's HTML as written. */
@@ -129,25 +131,24 @@ function fill(text: string, { text: values, html = {} }: Tokens, escape = escape
     });
 }
 
+const REFERENCE = /(\s(?:href|src)\s*=\s*)(["'])([^"']*)\2/gi;
+
 /** The layout's relative links (written from the layout's own place) as seen from the page. */
 function rebased(layout: string, layoutPath: string, pagePath: string): string {
   const root = 'file:///app/';
   const from = new URL(layoutPath, root);
   const to = new URL(pagePath, root);
-  return layout.replace(
-    /(\s(?:href|src)\s*=\s*)(["'])([^"']*)\2/gi,
-    (whole, before: string, quote: string, reference: string) => {
-      // Links with a scheme, to a place in the page, from the root or filled in stay as written.
-      if (reference === '' || /^([a-z][a-z0-9+.-]*:|#|\/|\{\{)/i.test(reference)) return whole;
-      const target = new URL(reference, from);
-      const fromParts = to.pathname.split('/').slice(0, -1);
-      const targetParts = target.pathname.split('/');
-      let shared = 0;
-      while (shared < fromParts.length && fromParts[shared] === targetParts[shared]) shared++;
-      const relative = [...fromParts.slice(shared).map(() => '..'), ...targetParts.slice(shared)].join('/');
-      return `${before}${quote}${relative}${target.search}${target.hash}${quote}`;
-    },
-  );
+  return layout.replace(REFERENCE, (whole, before: string, quote: string, reference: string) => {
+    // Links with a scheme, to a place in the page, from the root or filled in stay as written.
+    if (reference === '' || /^([a-z][a-z0-9+.-]*:|#|\/|\{\{)/i.test(reference)) return whole;
+    const target = new URL(reference, from);
+    const fromParts = to.pathname.split('/').slice(0, -1);
+    const targetParts = target.pathname.split('/');
+    let shared = 0;
+    while (shared < fromParts.length && fromParts[shared] === targetParts[shared]) shared++;
+    const relative = [...fromParts.slice(shared).map(() => '..'), ...targetParts.slice(shared)].join('/');
+    return `${before}${quote}${relative}${target.search}${target.hash}${quote}`;
+  });
 }
 
 /** The text between a part's start tag and its end tag, or undefined when the page has no such part. */
@@ -279,5 +280,9 @@ export function buildPage(folder: string, path: string, values: Record<string, s
     head: fill(parts.head, pageTokens),
     body: fill(parts.body, pageTokens),
   };
-  return { html: fill(rebased(layout, layoutPath, path), { text: layoutValues, html }), problems, layout: layoutPath };
+  const frame = rebased(layout, layoutPath, path);
+  const layoutReferences = [
+    ...fill(frame, { text: layoutValues, html: { title: '', lang: '', head: '', body: '' } }).matchAll(REFERENCE),
+  ].map((match) => match[3] ?? '');
+  return { html: fill(frame, { text: layoutValues, html }), problems, layout: layoutPath, layoutReferences };
 }
