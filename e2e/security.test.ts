@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { filesOf } from '../scripts/app/appFolder';
 import { documentPolicy } from '../scripts/app/documentPolicy';
+import { isLayout } from '../scripts/app/pageLayout';
 import { WAITING_ROOMS } from './appData';
 import { currentRoute, DASHBOARD_ROUTE, expect, arriveAt, skipSplash, test } from './fixtures';
 
@@ -93,7 +94,7 @@ test('a guide page carries a policy as strict, runs no inline script and cannot 
 
 test('every packaged document of the build carries the policy, first in its head', async ({ request }) => {
   const documents = filesOf(join(import.meta.dirname, '../apps/palvana')).filter(
-    (path) => path.endsWith('.html') && path !== 'index.html',
+    (path) => path.endsWith('.html') && path !== 'index.html' && !isLayout(path),
   );
   // The six guide pages, their two extra pages, the phone page and the error page.
   expect(documents.length).toBeGreaterThanOrEqual(10);

@@ -160,7 +160,7 @@ describe('the app check', () => {
     [
       'a derived link that does not exist',
       (_, folder) => addToPage(folder, '<a href="{{shopLink}}">shop</a>'),
-      'apps/sample/downloaded_assets/watering/index.html: {{shopLink}}: names no derived link (there are {{homeLink}}, {{storeLink}}, {{feedbackLink}})',
+      'apps/sample/downloaded_assets/watering/index.html: {{shopLink}}: names no value (there are {{homeLink}}, {{storeLink}}, {{feedbackLink}}, {{appName}}, {{developerName}}, {{developerMail}})',
     ],
     [
       'a page without a head',
@@ -186,6 +186,36 @@ describe('the app check', () => {
       'apps/sample/assets/error_page.html: <a href="tavorinV3://start">: "/start" names no screen',
       'apps/sample/downloaded_assets/watering/index.html: <a href="http://plants.example/">: a web link must be https',
     ]);
+  });
+
+  it("checks each page as built into the layout, and names the layout's own mistakes once, in the layout", async () => {
+    const layout = (folder: string) => join(folder, 'layouts/guide.html');
+    const check = await problemsOf((_, folder) => {
+      const text = readFileSync(layout(folder), 'utf8')
+        .replace('<title>{{title}}', '<title>{{pageTitle}}')
+        .replace('shared/guide.css', 'shared/guide-old.css')
+        .replace('\n{{body}}\n', '\n{{body}}\n<footer><a href="http://leafwell.example/">Leafwell</a></footer>\n');
+      writeFileSync(layout(folder), text);
+    });
+    const names =
+      '{{title}}, {{lang}}, {{head}}, {{body}}, {{homeLink}}, {{storeLink}}, {{feedbackLink}}, {{appName}}, {{developerName}}, {{developerMail}}';
+    expect(check.problems).toEqual([
+      `apps/sample/layouts/guide.html: {{pageTitle}}: names no value (there are ${names})`,
+    ]);
+    // With the token mended, the rules of the pages apply to what the layout adds.
+    const parent = sampleCopy((_, folder) => {
+      const text = readFileSync(layout(folder), 'utf8')
+        .replace('shared/guide.css', 'shared/guide-old.css')
+        .replace('\n{{body}}\n', '\n{{body}}\n<footer><a href="http://leafwell.example/">Leafwell</a></footer>\n');
+      writeFileSync(layout(folder), text);
+    });
+    const from = '(from apps/sample/layouts/guide.html)';
+    expect((await checkAppFolder('apps/sample', parent)).problems).toEqual(
+      ['light', 'watering'].flatMap((guide) => [
+        `apps/sample/downloaded_assets/${guide}/index.html: <link href="../shared/guide-old.css"> ${from}: names a missing file (downloaded_assets/shared/guide-old.css)`,
+        `apps/sample/downloaded_assets/${guide}/index.html: <a href="http://leafwell.example/"> ${from}: a web link must be https`,
+      ]),
+    );
   });
 
   it('says so when there is no app.json, or it is not JSON', async () => {

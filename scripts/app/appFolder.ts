@@ -8,7 +8,8 @@ import sharp from 'sharp';
 import type { z } from 'zod';
 import { appSchema, type AppData, type AppFacts, type PreparedApp } from '../../src/app/config/appSchema.ts';
 import { ADAPTIVE_FOREGROUND_SIZE } from './androidArt.ts';
-import { fillTokens, pageLinks, unknownTokens } from './derived.ts';
+import { pageValues } from './derived.ts';
+import { buildPage, isLayout, type BuiltPage } from './pageLayout.ts';
 
 /** Where the runtime looks for the guide pages, and the one page it shows when a page fails. */
 export const DOCUMENT_FOLDER = 'downloaded_assets/';
@@ -66,31 +67,21 @@ const isFile = (folder: string, path: string) => {
   return existsSync(full) && statSync(full).isFile();
 };
 
-/** The rules of one packaged HTML document; `routes` are the app's screens. */
-function pageProblems(
-  folder: string,
-  label: string,
-  page: string,
-  app: AppData,
-  documents: Map<string, Document>,
-): string[] {
+/** The rules of one packaged HTML document, as the build makes it; `routes` are the app's screens. */
+function pageProblems(folder: string, label: string, page: string, app: AppData, pages: BuiltPages): string[] {
   const problems: string[] = [];
   const say = (where: string, cause: string) => problems.push(`${label}/${page}: ${where}: ${cause}`);
   const routes = new Set(app.screens.map((screen) => screen.route));
-  const links = pageLinks(app);
-  for (const name of unknownTokens(readFileSync(join(folder, page), 'utf8'), links)) {
-    say(
-      `{{${name}}}`,
-      `names no derived link (there are ${Object.keys(links)
-        .map((key) => `{{${key}}}`)
-        .join(', ')})`,
-    );
-  }
+  const doc = pages.documentOf(page);
+  if (!doc) return problems;
   // The build puts the page's content security policy first in its head.
-  if (!/<head[\s>]/i.test(readFileSync(join(folder, page), 'utf8'))) say('<head>', 'missing (the policy goes there)');
-  const doc = documentOf(folder, page, documents, links);
+  if (!/<head[\s>]/i.test(pages.built(page).html ?? '')) say('<head>', 'missing (the policy goes there)');
   const base = new URL(page, 'file:///app/');
-
+  // A reference the layout adds is mended there.
+  const { layout, layoutReferences = [] } = pages.built(page);
+  const source = readFileSync(join(folder, page), 'utf8');
+  const from = (reference: string) =>
+    layout && layoutReferences.includes(reference) && !source.includes(reference) ? ` (from ${label}/${layout})` : '';
   doc.querySelectorAll('script').forEach((script, index) => {
     if (!script.hasAttribute('src'))
       say(`<script> ${index + 1}`, 'inline script (put it in a file and load it with src)');
@@ -109,7 +100,7 @@ function pageProblems(
   doc.querySelectorAll('[src], link[href]').forEach((element) => {
     const reference = element.getAttribute('src') ?? element.getAttribute('href') ?? '';
     const url = URL.canParse(reference, base) ? new URL(reference, base) : undefined;
-    const where = `<${element.localName} ${element.hasAttribute('src') ? 'src' : 'href'}="${reference}">`;
+    const where = `<${element.localName} ${element.hasAttribute('src') ? 'src' : 'href'}="${reference}">${from(reference)}`;
     if (!url || url.protocol !== 'file:' || !url.pathname.startsWith('/app/')) {
       say(where, 'loads something from outside the app (package the file)');
       return;
@@ -120,7 +111,7 @@ function pageProblems(
 
   doc.querySelectorAll('a[href], area[href]').forEach((link) => {
     const href = (link.getAttribute('href') ?? '').trim();
-    const where = `<a href="${href}">`;
+    const where = `<a href="${href}">${from(href)}`;
     if (INTERNAL_LINK.test(href)) {
       const route = `/${href.replace(INTERNAL_LINK, '')}`;
       if (!routes.has(route)) say(where, `"${route}" names no screen`);
@@ -143,24 +134,46 @@ function pageProblems(
       return;
     }
     const id = decodeURIComponent(url.hash.slice(1));
-    if (id && target.endsWith('.html') && !documentOf(folder, target, documents, links).getElementById(id)) {
+    if (id && target.endsWith('.html') && pages.documentOf(target)?.getElementById(id) === null) {
       say(where, `no element has the id "${id}"`);
     }
   });
   return problems;
 }
 
-function documentOf(
-  folder: string,
-  page: string,
-  documents: Map<string, Document>,
-  links: Record<string, string>,
-): Document {
-  const known = documents.get(page);
-  if (known) return known;
-  const doc = new JSDOM(fillTokens(readFileSync(join(folder, page), 'utf8'), links)).window.document;
-  documents.set(page, doc);
-  return doc;
+/** The app's pages as the build makes them, each built and parsed once. */
+class BuiltPages {
+  private readonly pages = new Map<string, BuiltPage>();
+  private readonly documents = new Map<string, Document>();
+
+  constructor(
+    private readonly folder: string,
+    private readonly values: Record<string, string>,
+  ) {}
+
+  built(page: string): BuiltPage {
+    let built = this.pages.get(page);
+    if (!built) {
+      built = buildPage(this.folder, page, this.values);
+      this.pages.set(page, built);
+    }
+    return built;
+  }
+
+  /** The built page's document, or undefined when it could not be built. */
+  documentOf(page: string): Document | undefined {
+    const known = this.documents.get(page);
+    if (known) return known;
+    const { html } = this.built(page);
+    if (html === undefined) return undefined;
+    const doc = new JSDOM(html).window.document;
+    this.documents.set(page, doc);
+    return doc;
+  }
+
+  close() {
+    for (const doc of this.documents.values()) doc.defaultView?.close();
+  }
 }
 
 /** The references between the app's parts, and the files they name. */
@@ -294,11 +307,15 @@ export async function checkAppFolder(folder: string, cwd = process.cwd()): Promi
     }
   }
 
-  const documents = new Map<string, Document>();
-  for (const page of filesOf(root).filter((path) => path.endsWith('.html'))) {
-    problems.push(...pageProblems(root, label, page, app, documents));
-  }
-  for (const doc of documents.values()) doc.defaultView?.close();
+  const pages = new BuiltPages(root, pageValues(app));
+  const pagePaths = filesOf(root).filter((path) => path.endsWith('.html') && !isLayout(path));
+  // A layout's problem is named once, however many pages use it.
+  const buildProblems = pagePaths.flatMap((page) =>
+    pages.built(page).problems.map(({ file, where, cause }) => `${label}/${file}: ${where}: ${cause}`),
+  );
+  problems.push(...new Set(buildProblems));
+  for (const page of pagePaths) problems.push(...pageProblems(root, label, page, app, pages));
+  pages.close();
 
   const splashSize = sizes.get(app.splash.picture);
   if (problems.length > 0 || !splashSize) return { folder: label, problems };

@@ -6,8 +6,9 @@ import { join, resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import type { PreparedApp } from '../../src/app/config/appSchema.ts';
 import { checkAppFolder, filesOf, type AppCheck } from './appFolder.ts';
-import { fillTokens, indexPageValues, pageLinks } from './derived.ts';
+import { fillTokens, indexPageValues, pageValues } from './derived.ts';
 import { withPolicy } from './documentPolicy.ts';
+import { buildPage, isLayout } from './pageLayout.ts';
 import { thumbnailsOf } from './thumbnails.ts';
 
 /** The module the runtime imports its app from. */
@@ -26,6 +27,15 @@ export function problemReport(check: AppCheck): string {
     `${check.folder}: ${count} problem${count === 1 ? '' : 's'} (npm run check-app -- ${check.folder}):`,
     ...check.problems,
   ].join('\n');
+}
+
+/** A packaged page as the app's users get it: built into its layout, with its policy. */
+function packagedPage(folder: string, path: string, app: PreparedApp, policy: string): string {
+  const { html, problems } = buildPage(folder, path, pageValues(app.data));
+  if (html === undefined || problems.length > 0) {
+    throw new Error(problems.map(({ file, where, cause }) => `${file}: ${where}: ${cause}`).join('\n'));
+  }
+  return withPolicy(html, policy);
 }
 
 export interface GuideAppOptions {
@@ -70,16 +80,26 @@ export function guideAppPlugin({ check: first, documentPolicy }: GuideAppOptions
       server.watcher.on('change', (path) => {
         if (resolve(path) === appFile) void recheck(server);
       });
-      // The packaged pages get their links and policy in the dev server too, and the thumbnails
-      // are made on request.
+      // The packaged pages are built into their layouts with their links and policy in the dev
+      // server too (read on each request, so an edit shows on reload), the layouts are not served,
+      // and the thumbnails are made on request.
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? '').split(/[?#]/)[0] ?? '').replace(/^\/+/, '');
         const app = check.app;
         if (!app) return next();
+        if (isLayout(path)) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
         if (path.endsWith('.html') && path !== 'index.html' && filesOf(resolve(root, check.folder)).includes(path)) {
-          const html = readFileSync(join(root, check.folder, path), 'utf8');
-          response.setHeader('Content-Type', 'text/html; charset=utf-8');
-          response.end(withPolicy(fillTokens(html, pageLinks(app.data)), documentPolicy()));
+          try {
+            const html = packagedPage(resolve(root, check.folder), path, app, documentPolicy());
+            response.setHeader('Content-Type', 'text/html; charset=utf-8');
+            response.end(html);
+          } catch (error) {
+            next(error);
+          }
           return;
         }
         const thumbnail = thumbnailsOf(app.data).find((thumb) => thumb.path === path);
@@ -106,17 +126,15 @@ export function guideAppPlugin({ check: first, documentPolicy }: GuideAppOptions
     async generateBundle() {
       const app = appOf();
       const folder = resolve(root, check.folder);
-      const links = pageLinks(app.data);
       for (const path of filesOf(folder)) {
-        // The adaptive icon's layer is Android's alone (androidArt.ts).
-        if (path === 'app.json' || path === app.data.brand.adaptiveIcon?.foreground) continue;
-        const source = readFileSync(join(folder, path));
+        // The adaptive icon's layer is Android's alone (androidArt.ts); the layouts live on in the pages.
+        if (path === 'app.json' || path === app.data.brand.adaptiveIcon?.foreground || isLayout(path)) continue;
         this.emitFile({
           type: 'asset',
           fileName: path,
           source: path.endsWith('.html')
-            ? withPolicy(fillTokens(source.toString('utf8'), links), documentPolicy())
-            : source,
+            ? packagedPage(folder, path, app, documentPolicy())
+            : readFileSync(join(folder, path)),
         });
       }
       for (const thumbnail of thumbnailsOf(app.data)) {

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/app/settings/settingsRules';
 import { fixtureApp } from '../../src/test/apps';
-import { androidBuildOf, fillTokens, indexPageValues, manifestOf, pageLinks, unknownTokens } from './derived';
+import { androidBuildOf, fillTokens, indexPageValues, manifestOf, pageValues, unknownTokens } from './derived';
 import { documentPolicy, withPolicy } from './documentPolicy';
 
 describe('what the build derives from the app data', () => {
-  it('writes the links a page may name from the home route, the id and the developer’s mail', () => {
-    expect(pageLinks(fixtureApp.data)).toEqual({
+  it('writes the values a page may name from the home route, the id, the name and the developer', () => {
+    expect(pageValues(fixtureApp.data)).toEqual({
       homeLink: 'tavorinV3://home',
       storeLink: 'market://details?id=org.example.fixture',
       feedbackLink: 'mailto:hello@fixture.example?subject=Fixture%3A%20a%20page%20did%20not%20open',
+      appName: 'Fixture',
+      developerName: 'Example',
+      developerMail: 'hello@fixture.example',
     });
   });
 

@@ -4,15 +4,19 @@ import type { AppData, PreparedApp } from '../../src/app/config/appSchema.ts';
 import type { Settings } from '../../src/app/settings/settingsRules.ts';
 
 /**
- * The links a packaged page may write as `{{name}}` instead of by hand, so they follow the app's
- * data: the home screen, the app's store listing and the feedback address.
+ * What a packaged page or layout may write as `{{name}}` instead of by hand, so it follows the
+ * app's data: the home screen, the app's store listing, the feedback address (with the error
+ * page's subject), and the app's and its developer's names and mail.
  */
-export function pageLinks(app: AppData): Record<string, string> {
+export function pageValues(app: AppData): Record<string, string> {
   const subject = encodeURIComponent(`${app.name}: a page did not open`);
   return {
     homeLink: `tavorinV3://${app.homeRoute.slice(1)}`,
     storeLink: `market://details?id=${app.id}`,
     feedbackLink: `mailto:${app.developer.mail}?subject=${subject}`,
+    appName: app.name,
+    developerName: app.developer.name,
+    developerMail: app.developer.mail,
   };
 }
 

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fillTokens, pageLinks } from '@/../scripts/app/derived';
+import { pageValues } from '@/../scripts/app/derived';
+import { buildPage } from '@/../scripts/app/pageLayout';
 import { appSchema } from '@/app/config/appSchema';
 import type { ScreenConfig } from '@/app/config/records';
 import { Navigator } from '@/app/navigator/navigator';
@@ -11,9 +12,10 @@ import { AssetUrls } from '@/platform/webview/assetUrls';
 import { testConfig } from '@/test/renderWithApp';
 import { ERROR_PAGE } from './HtmlPageScreen';
 
-// Every packaged document, read from the app's files with the links the build fills in.
+// Every packaged document, as the build makes it from the app's files: in its layout, with the
+// app's values filled in.
 const PUBLIC = join(import.meta.dirname, '../../../apps/palvana');
-const links = pageLinks(appSchema.parse(JSON.parse(readFileSync(join(PUBLIC, 'app.json'), 'utf8'))));
+const values = pageValues(appSchema.parse(JSON.parse(readFileSync(join(PUBLIC, 'app.json'), 'utf8'))));
 const SHARED = 'downloaded_assets/guide_shared/';
 const STYLE_SHEET = `${SHARED}guide.css`;
 const BACK_SCRIPT = `${SHARED}guide.js`;
@@ -39,7 +41,9 @@ const parsed = new Map<string, Document>();
 function documentAt(assetPath: string): Document {
   let doc = parsed.get(assetPath);
   if (!doc) {
-    const html = fillTokens(readFileSync(join(PUBLIC, assetPath), 'utf8'), links);
+    const { html, problems } = buildPage(PUBLIC, assetPath, values);
+    if (html === undefined || problems.length > 0)
+      throw new Error(`${assetPath} cannot be built: ${JSON.stringify(problems)}`);
     doc = new DOMParser().parseFromString(html, 'text/html');
     parsed.set(assetPath, doc);
   }
