@@ -130,6 +130,8 @@ test('a popped screen goes out over the screen it reveals, whose header bar stay
   await skipSplash(page);
   await currentRoute(page).getByRole('button', { name: 'About', exact: true }).click();
   await settledOn(page, '/about');
+  // A tap before the About screen's code has arrived settles its layer first, then draws its frame.
+  await expect(currentRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
   expect(await uppermostMidway(page, '[aria-label="Back"]', IN_HEADER)).toEqual({
     phases: [`${DASHBOARD_ROUTE} settled`, '/about leaving'],
     uppermost: '/about',
