@@ -163,6 +163,13 @@ function expectBox(actual: Box | undefined, expected: Box | null) {
     expect(actual?.[side]).toBeCloseTo(expected?.[side] ?? NaN, 0);
 }
 
+/** Whether a grid cell draws its spinner (its ::before), and how opaque it is. */
+const spinnerOf = (cell: Locator) =>
+  cell.evaluate((element) => {
+    const spinner = getComputedStyle(element, '::before');
+    return { drawn: spinner.content !== 'none', opacity: spinner.opacity };
+  });
+
 test.describe('the photo gallery', () => {
   test('shows the 13 photos in two columns, 7 rows, with 4 px between the cells', async ({ page }) => {
     const requested: string[] = [];
@@ -269,8 +276,9 @@ test.describe('the photo gallery', () => {
               drawn: onScreen.filter(
                 (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
               ).length,
-              spinners: onScreen.filter((img) =>
-                img.parentElement?.querySelector('[role="progressbar"]')?.checkVisibility(),
+              // The cell's spinner is its ::before (galleryGrid.css).
+              spinners: onScreen.filter(
+                (img) => img.parentElement && getComputedStyle(img.parentElement, '::before').content !== 'none',
               ).length,
             });
           });
@@ -319,11 +327,12 @@ test.describe('the photo gallery', () => {
     await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     // Near now: it asks, and while its picture is on its way the spinner turns, by transform alone.
     await expect.poll(() => held.size).toBe(1);
-    await expect(lastCell.getByRole('progressbar', { includeHidden: true })).toBeVisible();
+    await expect.poll(() => spinnerOf(lastCell)).toEqual({ drawn: true, opacity: '1' });
     expect(await animatedProperties(lastCell)).toEqual(['transform']);
     holding = false;
     await expect(lastCell.locator('img')).toHaveCSS('opacity', '1');
-    await expect(lastCell.getByRole('progressbar', { includeHidden: true })).toBeHidden();
+    // The spinner fades out over the picture, and then leaves.
+    await expect.poll(() => spinnerOf(lastCell)).toEqual({ drawn: false, opacity: '1' });
     // The first cell, three screens up, has let its picture go.
     await expect(firstCell.locator('img')).not.toHaveAttribute('src');
 
@@ -334,6 +343,53 @@ test.describe('the photo gallery', () => {
     // And the last, far again, has let its own go: it was asked for once.
     await expect(lastCell.locator('img')).not.toHaveAttribute('src');
     expect(asked).toEqual([lastThumb]);
+  });
+
+  test('is built ahead with the cells of its first three screens, and shows the rest from its second frame, as long from the first', async ({
+    page,
+  }) => {
+    // A window a row high: three screens are three rows, six of the thirteen cells.
+    await page.setViewportSize({ width: 412, height: 200 });
+    await skipSplash(page);
+    const ahead = page.locator(`section.route-layer[data-prepared][data-route="${GALLERY}"]`);
+    await untilBuiltAhead(page, ahead);
+    await expect(ahead.locator('.gallery-cell')).toHaveCount(6);
+    // In the frame the gallery first appears in, the grid is already as long as its seven rows.
+    await page.evaluate((route) => {
+      const frame = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const grid = document.querySelector(
+            `section.route-layer[data-current="true"][data-route="${route}"] .gallery-grid`,
+          );
+          if (!grid) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            resolve({ cells: grid.querySelectorAll('.gallery-cell').length, length: grid.scrollHeight }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['data-current'] });
+      });
+      Object.assign(window, { firstGalleryFrame: frame });
+    }, GALLERY);
+    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+    await arriveAt(page, GALLERY);
+    const first = await page.evaluate(
+      () => (window as unknown as { firstGalleryFrame: Promise<{ cells: number; length: number }> }).firstGalleryFrame,
+    );
+    const grid = currentRoute(page).locator('.gallery-grid');
+    const cells = grid.locator(':scope > .gallery-cell');
+    await expect(cells).toHaveCount(13);
+    await expect(grid.locator('.gallery-rows-to-come')).toHaveCount(0);
+    const side = await cells.first().evaluate((cell) => cell.getBoundingClientRect().height);
+    const whole = await grid.evaluate((element) => element.scrollHeight);
+    expect(Math.abs(whole - (7 * side + 6 * 4))).toBeLessThan(1);
+    expect(first).toEqual({ cells: 6, length: whole });
+    // Every cell is there for the keyboard, read by its place.
+    await cells.nth(5).focus();
+    for (let place = 7; place <= 13; place++) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName(`Photo ${place} of 13`);
+    }
   });
 
   test('is built ahead, hidden and idle, and the tap shows that very screen, which then works as any other', async ({

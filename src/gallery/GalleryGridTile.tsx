@@ -1,20 +1,13 @@
-import { useTheme } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useAppServices } from '@/app/context/appServices';
-import { icons } from '@/app/icons/iconCatalogue';
-import { IconView } from '@/app/icons/IconView';
 import { TapSurface } from '@/app/tap/TapSurface';
-import { cssColour } from '@/app/theme/colours';
 import { coverFaded, pictureFailed, pictureLoaded } from './gridPictures';
 import { heroTag, signal, startHeroFlight } from './heroFlight';
 import { photoLabel } from './photoLabel';
-import { ProgressSpinner } from './ProgressSpinner';
 import { thumbnailPathOf } from './thumbnails';
 import { gridPictureIn, type OpenViewer } from './viewer/preparedViewer';
 import './galleryGrid.css';
-
-const errorIcon = icons.error;
 
 export interface GalleryGridTileProps {
   photos: readonly PhotoItem[];
@@ -26,13 +19,12 @@ export interface GalleryGridTileProps {
 
 /**
  * One grid cell: the photo filling a square, with a spinner until it loads and an error glyph if it
- * cannot. The cell renders once: its picture is asked for and let go as the grid nears it and moves
- * away (gridPictures.ts), which is written on the cell and drawn by the style sheet, so a grid full
- * of loading cells costs no render per cell.
+ * cannot. The cell is a button holding its picture and nothing else: the spinner and the glyph are
+ * the style sheet's, drawn from what the cell carries (gridPictures.ts), so a grid of many cells
+ * costs few elements to show, and no render per cell as pictures come and go.
  */
 export function GalleryGridTile({ photos, index, config, openViewer }: GalleryGridTileProps) {
   const { gate, reportError } = useAppServices();
-  const theme = useTheme().palvana;
   const photo = photos[index];
   if (!photo) return null;
   const src = `${import.meta.env.BASE_URL}${thumbnailPathOf(photo.image.assetPath)}`;
@@ -52,13 +44,13 @@ export function GalleryGridTile({ photos, index, config, openViewer }: GalleryGr
   };
 
   return (
-    <TapSurface className="gallery-cell focus-inset" aria-label={label} data-hero-tag={tag} onClick={open}>
-      <span aria-hidden="true" onTransitionEnd={coverFaded} className="gallery-cell-cover">
-        <ProgressSpinner label={`Loading ${label}`} />
-        <span className="gallery-cell-error">
-          <IconView icon={errorIcon} colour={cssColour(theme.errorColour)} />
-        </span>
-      </span>
+    <TapSurface
+      className="gallery-cell focus-inset"
+      aria-label={label}
+      data-hero-tag={tag}
+      onClick={open}
+      onTransitionEnd={coverFaded}
+    >
       <img
         data-src={src}
         alt=""

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { GalleryConfig, PhotoList } from '@/app/config/records';
@@ -27,8 +27,10 @@ describe('GalleryScreen', () => {
       routeName: GALLERY_ROUTE,
     });
 
-    // Read by their place, not by their file ids.
-    expect(await screen.findAllByRole('button', { name: /^Photo \d+ of 13$/ })).toHaveLength(13);
+    // Built with its first three screens of cells (at jsdom's 1024 × 768, two rows of two each),
+    // and the rest from its second frame on. Read by their place, not by their file ids.
+    expect(await screen.findAllByRole('button', { name: /^Photo \d+ of 13$/ })).toHaveLength(12);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Photo \d+ of 13$/ })).toHaveLength(13));
     await userEvent.click(screen.getByRole('button', { name: 'Photo 2 of 13' }));
     expect(listener.held.map((h) => h.screen)).toEqual([gallery]);
     expect(navigator.top.name).toBe(GALLERY_ROUTE);

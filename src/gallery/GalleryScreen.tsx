@@ -1,9 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { GalleryConfig, PhotoItem } from '@/app/config/records';
 import { useAppServices } from '@/app/context/appServices';
 import { debugPrint } from '@/app/context/debugPrint';
+import { glyphPaths } from '@/app/icons/materialGlyphs';
 import { useViewportSize } from '@/app/layout/useViewportSize';
 import { useOwnedStateHolder, useStateHolder, useStateListener } from '@/app/state/stateHolder';
+import { cssColour } from '@/app/theme/colours';
+import { afterPaints } from '@/app/timing/afterPaint';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGridTile } from './GalleryGridTile';
@@ -162,8 +166,27 @@ interface RefreshableGridProps {
   firstScreenful: number;
 }
 
+/** The error glyph the style sheet draws over a cell whose picture failed, as a mask image. */
+const ERROR_GLYPH = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${glyphPaths.error}"/></svg>`,
+)}")`;
+
+/** How many screens of cells a grid is built with; the rest follow once it has been shown. */
+const SCREENS_BUILT_FIRST = 3;
+
 function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: RefreshableGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const theme = useTheme();
+  // What the cells' spinners and error glyphs are drawn in (galleryGrid.css), given once for all.
+  const cellColours = useMemo(
+    () =>
+      ({
+        '--gallery-spinner-colour': theme.palette.primary.main,
+        '--gallery-error-colour': cssColour(theme.palvana.errorColour),
+        '--gallery-error-glyph': ERROR_GLYPH,
+      }) as CSSProperties,
+    [theme],
+  );
   const lastOffset = useRef(0);
   const { indicator } = usePullToRefresh(scroller, () => cubit.refresh());
   const openViewer = usePreparedViewer(photos, config, scroller);
@@ -178,6 +201,18 @@ function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: Refr
     return detach;
   }, [scroll]);
 
+  // The grid is built with the cells of its first screens (ahead, hidden, for the tap that shows
+  // it), and with the rest from its second frame on: showing it styles and lays out a few screens
+  // of cells, not all of a large gallery's. Until then one box holds the other rows' place, so the
+  // grid is as long as it will be and a kept offset lands where it was.
+  const [builtWhole, setBuiltWhole] = useState(false);
+  useEffect(() => {
+    if (builtWhole) return;
+    return afterPaints(2, () => startTransition(() => setBuiltWhole(true)));
+  }, [builtWhole]);
+  const built = builtWhole ? photos.length : Math.min(photos.length, firstScreenful * SCREENS_BUILT_FIRST);
+  const rowsToCome = Math.ceil(photos.length / config.columns) - Math.ceil(built / config.columns);
+
   // Pictures are asked for as the grid nears them and let go far from it; the first screen's at once.
   const pictures = useRef<GridPictureFollower>(undefined);
   useLayoutEffect(() => {
@@ -189,7 +224,7 @@ function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: Refr
       follower.stop();
       if (pictures.current === follower) pictures.current = undefined;
     };
-  }, [photos, firstScreenful, config.columns]);
+  }, [photos, built, firstScreenful, config.columns]);
 
   const onScroll = () => {
     pictures.current?.update();
@@ -223,9 +258,12 @@ function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: Refr
           gridAutoRows: 'min-content',
           alignContent: 'start',
           gap: GRID_GAP,
+          // The width the cells share, for the rows still to come (cqw).
+          containerType: 'inline-size',
+          ...cellColours,
         }}
       >
-        {photos.map((photo, index) => (
+        {photos.slice(0, built).map((photo, index) => (
           <GalleryGridTile
             key={`${index}:${photo.name}`}
             photos={photos}
@@ -234,6 +272,16 @@ function RefreshableGrid({ photos, config, cubit, scroll, firstScreenful }: Refr
             openViewer={openViewer}
           />
         ))}
+        {rowsToCome > 0 && (
+          <div
+            className="gallery-rows-to-come"
+            style={{
+              gridColumn: '1 / -1',
+              // That many rows of square cells, and the gaps between them.
+              height: `calc(${rowsToCome} * ((100cqw - ${(config.columns - 1) * GRID_GAP}px) / ${config.columns} + ${GRID_GAP}px) - ${GRID_GAP}px)`,
+            }}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { SyntheticEvent } from 'react';
+import type { SyntheticEvent, TransitionEvent } from 'react';
 import { afterPaints } from '@/app/timing/afterPaint';
 
 /** The space between grid cells, across and down, in CSS pixels. */
@@ -78,10 +78,10 @@ export function pictureFailed(event: SyntheticEvent<HTMLImageElement>): void {
   if (img.hasAttribute('src')) setState(img, 'failed');
 }
 
-/** The spinner has faded out over the arrived picture: it leaves, and stops turning. */
-export function coverFaded(event: SyntheticEvent<HTMLElement>): void {
-  if (event.target !== event.currentTarget) return;
-  const img = cellOf(event.currentTarget)?.querySelector('img');
+/** The spinner (the cell's ::before) has faded out over the arrived picture: it leaves, and stops turning. */
+export function coverFaded(event: TransitionEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget || event.pseudoElement !== '::before') return;
+  const img = event.currentTarget.querySelector('img');
   if (img && stateOf(img) === 'loaded') setState(img, 'shown');
 }
 
