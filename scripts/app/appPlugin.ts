@@ -72,7 +72,9 @@ export function guideAppPlugin({ check: first, documentPolicy }: GuideAppOptions
     load(id) {
       if (id !== resolvedId) return null;
       // An app with problems is never built; in the dev server the message shows in the browser.
-      return `export default ${JSON.stringify(appOf())};\n`;
+      // A function rather than the data itself: start-up builds its configuration from what it
+      // returns and keeps none of it, where a module's own object would stay for the page's life.
+      return `export default function readApp() {\n  return ${JSON.stringify(appOf())};\n}\n`;
     },
     configureServer(server) {
       const appFile = resolve(root, check.folder, 'app.json');

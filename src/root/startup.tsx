@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import app from 'virtual:guide-app';
+import readApp from 'virtual:guide-app';
 import { buildAppConfig } from '@/app/config/appConfigFromData';
+import type { PreparedApp } from '@/app/config/appSchema';
 import type { AppConfig } from '@/app/config/records';
 import type { AppServices } from '@/app/context/appServices';
 import { debugPrint, silenceDebugPrint } from '@/app/context/debugPrint';
@@ -61,16 +62,25 @@ export function main(): void {
   applySystemInsets(platform.systemBars);
   // Likewise the text: at the system's font size from the first frame.
   applyFontScale(platform.systemBars);
-  // Creating the first ad unit starts the ad SDK, once per process.
-  const buildConfig = () =>
-    buildAppConfig(app, { settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
   // A newer version waiting from an earlier visit comes in first: the page then reloads into it.
   void platform.offlineCache.beforeStart().then((startHere) => {
     if (!startHere) return;
     // Registers once the page has loaded, so it never competes with the first screen.
     void platform.offlineCache.start();
+    // The app's data is let go once the configuration is built from it: only the failure screen's
+    // colours and the photos' sizes are kept.
+    const app = readApp();
     const { primary, onPrimary } = app.data.theme.colours;
-    startWith(platform, buildConfig, settings.sentryDsn, { button: primary, onButton: onPrimary });
+    // Creating the first ad unit starts the ad SDK, once per process.
+    const buildConfig = () =>
+      buildAppConfig(app, { settings, onAdUnitCreated: () => ensureAdSdkInitialised(platform.ads) });
+    startWith(
+      platform,
+      buildConfig,
+      settings.sentryDsn,
+      { button: primary, onButton: onPrimary },
+      app.facts.photoSizes,
+    );
   });
 }
 
@@ -78,12 +88,14 @@ export function main(): void {
  * Builds the configuration and starts everything from it. A configuration that cannot be built
  * leaves a plain error screen, and the error goes to crash reporting once that is up, started from
  * the endpoint setting alone since the configuration that normally carries it does not exist.
+ * `photoSizes` are the gallery photos' sizes read by the build, by file.
  */
 export function startWith(
   platform: Platform,
   buildConfig: () => AppConfig,
   crashEndpoint: string,
   failureColours?: FailureColours,
+  photoSizes: PreparedApp['facts']['photoSizes'] = {},
 ): void {
   let config: AppConfig;
   try {
@@ -102,7 +114,7 @@ export function startWith(
     splashDelays: new SplashDelayStream(),
     backInterceptors: new BackInterceptors(),
     reportError: capture,
-    pictureSizes: new Map(Object.entries(app.facts.photoSizes)),
+    pictureSizes: new Map(Object.entries(photoSizes)),
   };
   const runner = () => runApplication(config, platform, services);
   void initialiseCrashReporting(platform.crashReports, config, runner);
