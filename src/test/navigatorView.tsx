@@ -20,12 +20,13 @@ export function renderNavigatorView(navigator: Navigator, routes: ReadonlyMap<st
 }
 
 /**
- * Tells a route layer its page transition has started or ended, as a browser does. React listens
- * for the prefixed animation events where the document's styles know no unprefixed `animation`,
- * as in the test document.
+ * Tells a route layer its page transition has started or ended, as a browser does. The layer hears
+ * the start itself; the end goes through React, which listens for the prefixed animation events
+ * where the document's styles know no unprefixed `animation`, as in the test document.
  */
 export function layerAnimation(layer: Element, phase: 'Start' | 'End'): void {
+  const type = phase === 'Start' ? 'animationstart' : 'webkitAnimationEnd';
   act(() => {
-    layer.dispatchEvent(new Event(`webkitAnimation${phase}`, { bubbles: true }));
+    layer.dispatchEvent(new Event(type, { bubbles: true }));
   });
 }

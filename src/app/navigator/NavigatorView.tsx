@@ -231,8 +231,6 @@ const RouteLayer = memo(function RouteLayer({
   // tree would be restyled in the very frame that first shows the new screen. Until then it is
   // hidden from assistive technology and out of reach of touches (the shell's styles).
   const inert = !isCurrent && phase !== 'underneath';
-  // Restarts the layer's fallback once its animation has started (set while it moves).
-  const animationStarted = useRef<() => void>(undefined);
   useEffect(() => {
     if (!moving) return;
     const settle = () => onTransitionEnd(entry.key);
@@ -243,17 +241,22 @@ const RouteLayer = memo(function RouteLayer({
     }
     // Should the animation not run to its end (the page hidden mid-way), the layer still settles.
     let timer = setTimeout(settle, TRANSITION_START_FALLBACK_MS);
-    animationStarted.current = () => {
+    // Listened to here, only while the layer moves: a React handler on the layer would have React
+    // build an event for every animation that starts inside it (the splash's spinner among them).
+    const element = layer.current;
+    const restartFallback = (event: AnimationEvent) => {
+      if (event.target !== element) return;
       clearTimeout(timer);
       timer = setTimeout(settle, TRANSITION_FALLBACK_MS);
     };
+    element?.addEventListener('animationstart', restartFallback);
     const settleIfHidden = () => {
       if (document.visibilityState === 'hidden') settle();
     };
     document.addEventListener('visibilitychange', settleIfHidden);
     return () => {
       clearTimeout(timer);
-      animationStarted.current = undefined;
+      element?.removeEventListener('animationstart', restartFallback);
       document.removeEventListener('visibilitychange', settleIfHidden);
     };
   }, [moving, onTransitionEnd, entry.key]);
@@ -277,9 +280,6 @@ const RouteLayer = memo(function RouteLayer({
       data-transition={phase}
       data-prepared={isPrepared ? '' : undefined}
       hidden={isPrepared}
-      onAnimationStart={(event) => {
-        if (event.target === event.currentTarget) animationStarted.current?.();
-      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionEnd(entry.key);
       }}
