@@ -8,6 +8,7 @@ import {
   currentRoute,
   DASHBOARD_ROUTE,
   expect,
+  motionless,
   pinchAt,
   skipSplash,
   test,
@@ -728,6 +729,10 @@ test.describe('the photo gallery', () => {
     const route = currentRoute(page);
     await route.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(route.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    // The cropper fades the photo and its frame in once it has read the picture; a finger before
+    // that moves nothing (its first run in a clean clone sometimes came that early).
+    await expect(route.locator('.advanced-cropper-fade--visible')).toBeAttached();
+    await motionless(page);
     const frame = route.locator('.advanced-cropper-rectangle-stencil');
     const start = await frame.boundingBox();
     if (!start) throw new Error('No crop frame');

@@ -207,6 +207,8 @@ test('the whole app by keyboard: every screen opens on its title, and back retur
   await tabTo(page, 'Crop frame');
   const stencil = viewer.locator('.advanced-cropper-rectangle-stencil');
   await expect(stencil).toBeVisible();
+  // The keys move the frame once the cropper has read the picture and faded it in.
+  await expect(viewer.locator('.advanced-cropper-fade--visible')).toBeAttached();
   const frameBox = async () => {
     const box = await stencil.boundingBox();
     if (!box) throw new Error('No crop frame on screen.');
