@@ -8,7 +8,6 @@ import { checkAppFolder } from './scripts/app/appFolder.ts';
 import { appFolderOf, guideAppPlugin, problemReport } from './scripts/app/appPlugin.ts';
 import { ANDROID_BUILD_FILE, androidBuildOf, manifestOf } from './scripts/app/derived.ts';
 import { documentPolicy } from './scripts/app/documentPolicy.ts';
-import { nonBlockingStylesheetsPlugin } from './scripts/appStylesheet.ts';
 import { bootWatchdogPlugin } from './scripts/bootWatchdog.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { propNameCheckPlugin } from './scripts/propNameCheck.ts';
@@ -210,7 +209,6 @@ export default defineConfig(async ({ command }) => {
       react(),
       installableApp(app),
       bootWatchdogPlugin(),
-      nonBlockingStylesheetsPlugin(),
       eagerTappedCode(),
       contentSecurityPolicyPlugin(() => {
         if (!currentSettings) throw new Error('The settings are read when the configuration is resolved.');

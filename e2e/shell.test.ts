@@ -151,34 +151,6 @@ test.describe('start-up and the shell', () => {
     expect(Math.abs((paints.largestAt ?? Number.NaN) - (paints.logoPaintedAt ?? Number.NaN))).toBeLessThan(1);
   });
 
-  test("paints the page-made splash while the app's stylesheet is on its way, and draws the app only with it", async ({
-    page,
-  }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.css', async (route) => {
-      const response = await route.fetch();
-      await released;
-      await route.fulfill({ response });
-    });
-    // Not until `load`, which the stylesheet's fetch holds.
-    await page.goto('/', { waitUntil: 'commit' });
-    const painted = () =>
-      page.evaluate(() => {
-        const observer = new PerformanceObserver(() => {});
-        observer.observe({ type: 'element', buffered: true });
-        const entries = observer.takeRecords() as (PerformanceEntry & { identifier: string })[];
-        observer.disconnect();
-        return entries.map((entry) => entry.identifier).sort();
-      });
-    await expect.poll(painted).toEqual(['boot-splash-bg', 'boot-splash-logo']);
-    await expect(page.locator('section.route-layer')).toHaveCount(0);
-
-    release();
-    await expect(page.locator('.splash .splash-spinner')).toBeVisible();
-    await expect(page.locator('.navigator')).toHaveCSS('position', 'fixed');
-  });
-
   test('back on the home screen stays in the app and never shows the splash again', async ({ page }) => {
     await skipSplash(page);
     await page.goBack();

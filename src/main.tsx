@@ -1,12 +1,10 @@
 import '@/app/theme/loadFonts';
 import '@/app/shell/shell.css';
 import { bootSplashDrawn } from '@/app/splash/bootSplash';
-import { appStylesApplied } from '@/boot/appStyles';
 import { STARTED_ATTRIBUTE } from '@/boot/bootWatchdog';
 import { leaveSplashUndrawnWhenComingBack, main } from '@/root/startup';
 
 // Every module of the first script has run: the page's boot watchdog stands down.
 document.documentElement.setAttribute(STARTED_ATTRIBUTE, '');
 leaveSplashUndrawnWhenComingBack();
-// The app's styles are applied while the page's splash is painted, and are in before the first render.
-void Promise.all([appStylesApplied(), bootSplashDrawn()]).then(main);
+void bootSplashDrawn().then(main);
