@@ -48,6 +48,35 @@ async function openPhoto(page: Page, name: string) {
   await flightLanded(page);
 }
 
+/**
+ * Taps the dashboard's gallery tile and answers `measure` of the gallery's grid in the frame the
+ * gallery first appears in. `measure` runs in the page, so it uses nothing from around it.
+ */
+async function openGalleryMeasuringFirstFrame<T>(page: Page, measure: (grid: Element) => T): Promise<T> {
+  // As a script's text: a function handed to the page cannot take another function with it. It
+  // ends in `undefined` so that evaluate does not wait for the promise it leaves on the window.
+  await page.evaluate(`{
+    const route = ${JSON.stringify(GALLERY)};
+    const measure = ${measure.toString()};
+    window.firstGalleryFrame = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        // The layer on top: the gallery built ahead is there, hidden, before the tap.
+        const grid = document.querySelector(
+          'section.route-layer[data-current="true"][data-route="' + route + '"] .gallery-grid',
+        );
+        if (!grid) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(measure(grid)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['data-current'] });
+    });
+    undefined;
+  }`);
+  await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
+  await arriveAt(page, GALLERY);
+  return page.evaluate(() => (window as unknown as { firstGalleryFrame: Promise<T> }).firstGalleryFrame);
+}
+
 /** Runs the page's clock until the layer built ahead is there (idle callbacks run on that clock). */
 async function untilBuiltAhead(page: Page, ahead: Locator) {
   await expect
@@ -259,42 +288,21 @@ test.describe('the photo gallery', () => {
       })
       .toBe(10);
     // In the frame the gallery first appears in, note which cells on screen draw their picture.
-    await page.evaluate((route) => {
-      const frame = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          // The layer on top: the gallery built ahead is there, hidden, before the tap.
-          const layer = document.querySelector(`section.route-layer[data-current="true"][data-route="${route}"]`);
-          const grid = layer?.querySelector('.gallery-grid');
-          if (!layer || !grid) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const view = grid.getBoundingClientRect();
-            const onScreen = [...grid.querySelectorAll<HTMLImageElement>('img')].filter(
-              (img) => img.getBoundingClientRect().top < view.bottom,
-            );
-            resolve({
-              onScreen: onScreen.length,
-              drawn: onScreen.filter(
-                (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
-              ).length,
-              // The cell's spinner is its ::before (galleryGrid.css).
-              spinners: onScreen.filter(
-                (img) => img.parentElement && getComputedStyle(img.parentElement, '::before').content !== 'none',
-              ).length,
-            });
-          });
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['data-current'] });
-      });
-      Object.assign(window, { firstGalleryFrame: frame });
-    }, GALLERY);
-    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-    await arriveAt(page, GALLERY);
-    const first = await page.evaluate(
-      () =>
-        (window as unknown as { firstGalleryFrame: Promise<{ onScreen: number; drawn: number; spinners: number }> })
-          .firstGalleryFrame,
-    );
+    const first = await openGalleryMeasuringFirstFrame(page, (grid) => {
+      const view = grid.getBoundingClientRect();
+      const onScreen = [...grid.querySelectorAll<HTMLImageElement>('img')].filter(
+        (img) => img.getBoundingClientRect().top < view.bottom,
+      );
+      return {
+        onScreen: onScreen.length,
+        drawn: onScreen.filter((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1')
+          .length,
+        // The cell's spinner is its ::before (galleryGrid.css).
+        spinners: onScreen.filter(
+          (img) => img.parentElement && getComputedStyle(img.parentElement, '::before').content !== 'none',
+        ).length,
+      };
+    });
     expect(first).toEqual({ onScreen: 8, drawn: 8, spinners: 0 });
   });
 
@@ -356,27 +364,10 @@ test.describe('the photo gallery', () => {
     await untilBuiltAhead(page, ahead);
     await expect(ahead.locator('.gallery-cell')).toHaveCount(6);
     // In the frame the gallery first appears in, the grid is already as long as its seven rows.
-    await page.evaluate((route) => {
-      const frame = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          const grid = document.querySelector(
-            `section.route-layer[data-current="true"][data-route="${route}"] .gallery-grid`,
-          );
-          if (!grid) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            resolve({ cells: grid.querySelectorAll('.gallery-cell').length, length: grid.scrollHeight }),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['data-current'] });
-      });
-      Object.assign(window, { firstGalleryFrame: frame });
-    }, GALLERY);
-    await currentRoute(page).getByRole('button', { name: 'Photo gallery', exact: true }).click();
-    await arriveAt(page, GALLERY);
-    const first = await page.evaluate(
-      () => (window as unknown as { firstGalleryFrame: Promise<{ cells: number; length: number }> }).firstGalleryFrame,
-    );
+    const first = await openGalleryMeasuringFirstFrame(page, (grid) => ({
+      cells: grid.querySelectorAll('.gallery-cell').length,
+      length: grid.scrollHeight,
+    }));
     const grid = currentRoute(page).locator('.gallery-grid');
     const cells = grid.locator(':scope > .gallery-cell');
     await expect(cells).toHaveCount(13);
